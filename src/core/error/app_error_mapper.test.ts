@@ -1,0 +1,226 @@
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  createClient,
+  FunctionsHttpError,
+  StorageApiError,
+} from '@supabase/supabase-js';
+
+import { HttpClient } from '../http/http_client';
+import { HttpClientError, type HttpFailureKind } from '../http/http_client_error';
+import { AppErrorMapper } from './app_error_mapper';
+import { AppException } from './app_exception';
+import { TimeLimitExceeded, withTimeLimit } from './time_limit';
+
+const TOO_MANY = 'Too many OTP requests. Please wait a moment and try again.';
+const BAD_CODE = 'That code is incorrect or has expired. Please try again.';
+const NOT_FOUND = 'The requested item could not be found.';
+const DATA = 'We could not load or save this information. Please try again.';
+const FALLBACK = 'Something went wrong. Please try again.';
+
+/** A real supabase-js client whose server answers with the given status and body. */
+function clientAnswering(status: number, body: unknown) {
+  return createClient('http://backend.test', 'publishable-key', {
+    auth: { persistSession: false, autoRefreshToken: false },
+    global: {
+      fetch: async () =>
+        new Response(JSON.stringify(body), {
+          status,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    },
+  });
+}
+
+async function postgrestError(status: number, body: unknown, single = false) {
+  const query = clientAnswering(status, body).from('products').select('*').retry(false);
+  const { error } = single ? await query.eq('id', 'x').single() : await query;
+  return error;
+}
+
+async function unreachableQuery() {
+  const client = createClient('http://backend.test', 'publishable-key', {
+    auth: { persistSession: false, autoRefreshToken: false },
+    global: { fetch: () => Promise.reject(new TypeError('Network request failed')) },
+  });
+  return (await client.from('products').select('*').retry(false)).error;
+}
+
+describe('AppErrorMapper.userMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an AppException passes unchanged',
+      new AppException('Sign in to access your wishlist.'),
+      'Sign in to access your wishlist.',
+    ],
+    ['an empty AppException stays empty', new AppException(''), ''],
+    [
+      'rate limit wins over otp',
+      new AuthApiError('OTP rate limit exceeded', 429, 'over_sms_send_rate_limit'),
+      TOO_MANY,
+    ],
+    ['too many', new AuthApiError('Too many requests', 429, undefined), TOO_MANY],
+    [
+      'expired and invalid',
+      new AuthApiError('Token has EXPIRED or is Invalid', 403, 'otp_expired'),
+      BAD_CODE,
+    ],
+    ['invalid alone', new AuthApiError('Invalid phone number', 400, undefined), BAD_CODE],
+    ['OTP in capitals', new AuthApiError('OTP not found', 400, undefined), BAD_CODE],
+    ['token', new AuthApiError('Refresh token not found', 400, undefined), BAD_CODE],
+    [
+      'other auth failure',
+      new AuthApiError('Signups not allowed for this instance', 422, undefined),
+      'We could not complete authentication. Please try again.',
+    ],
+    [
+      'retryable auth fetch failure',
+      new AuthRetryableFetchError('Failed to fetch', 0),
+      'We could not complete authentication. Please try again.',
+    ],
+    ['time limit', new TimeLimitExceeded(12000), 'The request took too long. Please try again.'],
+    [
+      'storage failure',
+      new StorageApiError('Bucket not found', '404', 'not_found'),
+      'We could not upload this file. Please try again.',
+    ],
+    ['function failure', new FunctionsHttpError(new Response('{}', { status: 500 })), FALLBACK],
+    ['a plain Error', new Error('boom'), FALLBACK],
+    ['a thrown string', 'boom', FALLBACK],
+    ['null', null, FALLBACK],
+  ])('%s', (_name, error, expected) => {
+    expect(AppErrorMapper.userMessage(error)).toBe(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'single row not found (406 PGRST116)',
+      () =>
+        postgrestError(
+          406,
+          {
+            code: 'PGRST116',
+            message: 'JSON object requested, multiple (or no) rows returned',
+            details: 'The result contains 0 rows',
+            hint: null,
+          },
+          true,
+        ),
+      NOT_FOUND,
+    ],
+    [
+      'permission failure',
+      () =>
+        postgrestError(403, {
+          code: '42501',
+          message: 'permission denied for table products',
+          details: null,
+          hint: null,
+        }),
+      DATA,
+    ],
+    ['transport failure (no code)', () => unreachableQuery(), DATA],
+  ])('a PostgREST %s', async (_name, produce, expected) => {
+    expect(AppErrorMapper.userMessage(await produce())).toBe(expected);
+  });
+
+  it.each<[HttpFailureKind, string]>([
+    ['connectionTimeout', 'Check your internet connection and try again.'],
+    ['sendTimeout', 'Check your internet connection and try again.'],
+    ['receiveTimeout', 'Check your internet connection and try again.'],
+    ['connectionError', 'Check your internet connection and try again.'],
+    ['badResponse', 'We could not complete the request. Please try again.'],
+    ['cancelled', 'We could not complete the request. Please try again.'],
+    ['badCertificate', 'We could not complete the request. Please try again.'],
+    ['other', 'We could not complete the request. Please try again.'],
+  ])('an HTTP %s failure', (kind, expected) => {
+    expect(AppErrorMapper.userMessage(new HttpClientError(kind, 'x'))).toBe(expected);
+  });
+
+  it('uses the caller fallback for unknown failures only', () => {
+    const fallback = 'Your profile could not be saved. Please try again.';
+    expect(AppErrorMapper.userMessage(new Error('x'), fallback)).toBe(fallback);
+    expect(AppErrorMapper.userMessage(new TimeLimitExceeded(1), fallback)).not.toBe(fallback);
+  });
+
+  it('never throws, even for a failure with hostile getters', () => {
+    const hostile = new Proxy(
+      {},
+      {
+        get: () => {
+          throw new Error('trap');
+        },
+        has: () => {
+          throw new Error('trap');
+        },
+      },
+    );
+    expect(AppErrorMapper.userMessage(hostile)).toBe(FALLBACK);
+  });
+});
+
+describe('HttpClient failures', () => {
+  it.each<[string, () => Promise<Response>, HttpFailureKind]>([
+    [
+      'an unreachable host',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'connectionError',
+    ],
+    [
+      'a bad certificate',
+      () => Promise.reject(new TypeError('unable to verify the first certificate')),
+      'badCertificate',
+    ],
+    ['a server error', async () => new Response('oops', { status: 500 }), 'badResponse'],
+  ])('%s', async (_name, answer, kind) => {
+    await expect(new HttpClient(answer).getText('http://x.test')).rejects.toMatchObject({ kind });
+  });
+
+  it('tells a connection time-out from a cancel', async () => {
+    const hang = (_: string, init?: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(new Error('fetch failed: The operation was aborted.')),
+        ),
+      );
+    const client = new HttpClient(hang);
+    await expect(client.getText('http://x.test', { connectTimeoutMs: 5 })).rejects.toMatchObject({
+      kind: 'connectionTimeout',
+    });
+    const caller = new AbortController();
+    const pending = client.getText('http://x.test', { signal: caller.signal });
+    caller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('passes request headers and returns the body as text', async () => {
+    const seen: RequestInit[] = [];
+    const client = new HttpClient(async (_url, init) => {
+      seen.push(init ?? {});
+      return new Response('{"a":1}', { status: 200 });
+    });
+    await expect(
+      client.getText('http://x.test', { headers: { Accept: 'text/html' } }),
+    ).resolves.toEqual({ status: 200, body: '{"a":1}' });
+    expect(seen[0]?.headers).toEqual({ Accept: 'text/html' });
+  });
+});
+
+describe('withTimeLimit', () => {
+  it('raises a time-out even when the aborted operation rejects with a plain Error', async () => {
+    const operation = (signal: AbortSignal) =>
+      new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    await expect(withTimeLimit(5, operation)).rejects.toBeInstanceOf(TimeLimitExceeded);
+  });
+
+  it('passes through the result and other failures', async () => {
+    await expect(withTimeLimit(1000, async () => 7)).resolves.toBe(7);
+    await expect(
+      withTimeLimit(1000, async () => {
+        throw new AppException('no');
+      }),
+    ).rejects.toThrow('no');
+  });
+});

@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { ScopeMissingError, type ScopeKey, type ScopeReader } from './scope_key';
+
+interface ScopeEntry {
+  readonly key: ScopeKey<unknown>;
+  readonly get: () => unknown;
+  readonly parent: ScopeEntry | null;
+}
+
+const ScopeContext = createContext<ScopeEntry | null>(null);
+
+function readEntry<T>(entry: ScopeEntry | null, key: ScopeKey<T>): T {
+  for (let e = entry; e !== null; e = e.parent) {
+    if (e.key === key) return e.get() as T;
+  }
+  throw new ScopeMissingError(key);
+}
+
+/** Closes or disposes whatever the value supports. */
+export function releaseScopedValue(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return;
+  const v = value as { close?: () => unknown; dispose?: () => unknown };
+  if (typeof v.close === 'function') void v.close();
+  else if (typeof v.dispose === 'function') v.dispose();
+}
+
+interface ScopeProps<T> {
+  readonly of: ScopeKey<T>;
+  readonly children?: ReactNode;
+}
+
+interface CreatingScopeProps<T> extends ScopeProps<T> {
+  /** Builds the value; reads values of enclosing scopes. Called once. */
+  readonly create: (read: ScopeReader) => T;
+  /** Defaults to closing or disposing the value. */
+  readonly release?: (value: T) => void;
+  readonly lazy?: boolean;
+}
+
+/** Makes a value reachable below it; creates it once (lazily on first read by default) and releases it at the end. */
+export function DependencyScope<T>({
+  of,
+  create,
+  release = releaseScopedValue,
+  lazy = true,
+  children,
+}: CreatingScopeProps<T>) {
+  const parent = useContext(ScopeContext);
+  const [scope] = useState(() => {
+    const slot: { created: boolean; value?: T } = { created: false };
+    const read: ScopeReader = (key) => readEntry(parent, key);
+    const get = (): T => {
+      if (!slot.created) {
+        slot.value = create(read);
+        slot.created = true;
+      }
+      return slot.value as T;
+    };
+    if (!lazy) get();
+    return { slot, entry: { key: of, get, parent } satisfies ScopeEntry };
+  });
+  useEffect(() => {
+    const { slot } = scope;
+    return () => {
+      if (slot.created) release(slot.value as T);
+    };
+  }, [scope, release]);
+  return <ScopeContext.Provider value={scope.entry}>{children}</ScopeContext.Provider>;
+}
+
+/** Makes an existing value reachable below it; the scope does not own it. */
+export function ValueScope<T>({ of, value, children }: ScopeProps<T> & { readonly value: T }) {
+  const parent = useContext(ScopeContext);
+  const [entry, setEntry] = useState<ScopeEntry>(() => ({ key: of, get: () => value, parent }));
+  if (entry.get() !== value || entry.parent !== parent) {
+    setEntry({ key: of, get: () => value, parent });
+  }
+  return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
+}
+
+/** Reads the value of the nearest scope for `key`; throws outside it. */
+export function useScoped<T>(key: ScopeKey<T>): T {
+  return readEntry(useContext(ScopeContext), key);
+}

@@ -1,0 +1,78 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initBackendClient } from '@/core/backend/backend_client';
+import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { SnackBarHost } from '@/core/messenger/snack_bar_host';
+import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
+import { ValueScope } from '@/core/state/dependency_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { RootStack } from '@/routes/root_stack';
+
+/** The app's one snack-bar host, shared by every screen and the push banner. */
+const _messengerKey = new SnackBarMessenger();
+
+interface StartedServices {
+  readonly client: SupabaseClient;
+}
+
+let _started: Promise<StartedServices> | undefined;
+
+/** Start-up in its fixed order; the root is built only once the stored session is restored. */
+export function main(): Promise<StartedServices> {
+  return (_started ??= (async () => {
+    const client = await initBackendClient();
+    return { client };
+  })());
+}
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The router's root layout: waits for start-up behind the native splash, then builds the app. */
+export function ZerinRoot() {
+  const [services, setServices] = useState<StartedServices>();
+  useEffect(() => {
+    let active = true;
+    void main().then((started) => {
+      if (active) setServices(started);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (services) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [services]);
+  if (!services) return <View style={styles.blank} />;
+  return <ZerinApp client={services.client} />;
+}
+
+/** The composition root: app-wide objects, created once, reachable through scopes. */
+export function ZerinApp({ client }: { readonly client: SupabaseClient }) {
+  return (
+    <ValueScope of={BackendClientKey} value={client}>
+      <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
+        <AppShell>
+          <RootStack />
+        </AppShell>
+      </ValueScope>
+    </ValueScope>
+  );
+}
+
+function AppShell({ children }: { readonly children: ReactNode }) {
+  return (
+    <SafeAreaProvider style={styles.shell}>
+      {children}
+      <SnackBarHost messenger={_messengerKey} />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.background },
+  shell: { flex: 1, backgroundColor: AppColors.background },
+});
