@@ -5,6 +5,8 @@ export const AppColors = {
   panel: '#111112',
   border: '#2B2A2C',
   divider: '#232325',
+  /** Selected item of the bottom navigation bar. */
+  highlight: '#3A3C40',
   gold: '#D4AF37',
   lightGold: '#F5D36A',
   darkGold: '#B68A1F',

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { AppTheme } from '@/core/theme/app_theme';
+import type { MaterialIconName } from '@/core/widgets/common/material_icon_name';
+
+export type GoldButtonProps = {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Drawn before the label. */
+  readonly icon?: MaterialIconName;
+  readonly testID?: string;
+};
+
+/** The full-width, pill-shaped gold button. */
+export function GoldButton({ label, onPress, icon, testID }: GoldButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {icon !== undefined && (
+        <MaterialIcons name={icon} size={20} color={filled.foregroundColor} style={styles.icon} />
+      )}
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const filled = AppTheme.darkTheme.filledButton;
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: filled.borderRadius,
+    backgroundColor: filled.backgroundColor,
+  },
+  pressed: { opacity: 0.85 },
+  icon: { marginRight: 8 },
+  label: AppTextStyles.body({ size: 16, weight: 600, color: filled.foregroundColor }),
+});

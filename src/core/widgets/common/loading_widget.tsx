@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+
+/** A centred gold spinner with "Loading..." under it. */
+export function LoadingWidget() {
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading..."
+    >
+      <View style={styles.spinner}>
+        <ActivityIndicator color={AppColors.gold} size={28} />
+      </View>
+      <Text style={styles.text}>Loading...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  text: { ...AppTextStyles.body(), marginTop: 12 },
+});

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+
+export type NetworkImageWidgetProps = {
+  readonly imageUrl: string;
+  /** Fills the parent's width when absent. */
+  readonly width?: number;
+  /** Fills the parent's height when absent. */
+  readonly height?: number;
+  readonly contentFit?: ImageContentFit;
+  readonly borderRadius?: number;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+};
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network, cached on disk, with its own loading and failure look. */
+export function NetworkImageWidget({
+  imageUrl,
+  width,
+  height,
+  contentFit = 'cover',
+  borderRadius = 20,
+  accessibilityLabel,
+  testID,
+}: NetworkImageWidgetProps) {
+  // Keyed by address so that a new address starts loading afresh.
+  const [outcome, setOutcome] = useState<{ url: string; status: LoadStatus }>({
+    url: imageUrl,
+    status: 'loading',
+  });
+  const status: LoadStatus =
+    imageUrl.trim() === '' ? 'failed' : outcome.url === imageUrl ? outcome.status : 'loading';
+  const frame = {
+    width: width ?? ('100%' as const),
+    height: height ?? ('100%' as const),
+    borderRadius,
+  };
+
+  if (status === 'failed') {
+    return (
+      <View testID={testID} style={[styles.frame, styles.placeholder, frame]}>
+        <MaterialIcons name="broken-image" size={28} color={AppColors.mutedIcon} />
+        <Text style={styles.failureText} numberOfLines={2}>
+          Image Not Available
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID={testID} style={[styles.frame, status === 'loading' && styles.placeholder, frame]}>
+      {status === 'loading' && <MaterialIcons name="image" size={28} color={AppColors.mutedIcon} />}
+      <Image
+        source={{ uri: imageUrl }}
+        cachePolicy="disk"
+        transition={300}
+        contentFit={contentFit}
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setOutcome({ url: imageUrl, status: 'loaded' })}
+        onError={() => setOutcome({ url: imageUrl, status: 'failed' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: AppColors.surface },
+  failureText: {
+    ...AppTextStyles.body({ size: 12, color: AppColors.secondaryText }),
+    marginTop: 6,
+    paddingHorizontal: 6,
+    textAlign: 'center',
+  },
+});
