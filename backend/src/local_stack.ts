@@ -1,0 +1,312 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { loadProjectEnv } from '@expo/env';
+
+import { AuthHandler } from './auth/auth_handler';
+import { AuthStore } from './auth/auth_store';
+import { Hs256Jwt } from './auth/hs256_jwt';
+import { SchemaCatalog } from './database/schema_catalog';
+import { StackDatabase } from './database/stack_database';
+import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
+import { isLoopback, readBody, send, sendJson } from './http/http_io';
+import { HttpProblem } from './http/http_problem';
+import { readProjectConfig, repositoryRoot } from './project_config';
+import { RequestIdentity } from './request_identity';
+import { RestHandler } from './rest/rest_handler';
+import { garbageIbjaPage, sampleIbjaPage } from './sources/sample_ibja_page';
+import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapdata_feed';
+import { SampleSourceServer } from './sources/sample_source_server';
+import { SourceSwitch, type SwitchChange } from './sources/source_switch';
+import { handleSwitchAdmin } from './sources/switch_admin';
+import { readStackSettings, type StackSettings } from './stack_settings';
+import { PublicObjects } from './storage/public_objects';
+
+export interface LocalStackOptions extends Partial<StackSettings> {
+  /** Receives one line per request and the SMS codes; console.log by default. */
+  readonly log?: (line: string) => void;
+}
+
+export interface LocalStack {
+  /** The project address for supabase-js, e.g. http://127.0.0.1:54321. */
+  readonly url: string;
+  readonly publishableKey: string;
+  /** The SnapData-shaped feed's full address. */
+  readonly snapdataUrl: string;
+  /** The IBJA-shaped home page's address (its root path). */
+  readonly ibjaUrl: string;
+  /** Test numbers (+E.164) and their fixed SMS codes. */
+  readonly testOtps: ReadonlyMap<string, string>;
+  readonly dataDir: string | undefined;
+  /** Flips how a source answers, through its loopback admin call. */
+  setSwitch(source: SwitchedSource, change: SwitchChange): Promise<void>;
+  /** Replaces the store's hand-set rates of today (India date); an empty list removes them. */
+  setStoreRates(rates: readonly StoreRate[]): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates';
+
+export interface StoreRate {
+  readonly purity: string;
+  readonly rate_per_gram: number;
+}
+
+/** The admin calls behind setSwitch and setStoreRates, shared with the child-process handle. */
+export function adminCalls(
+  url: string,
+  snapdataUrl: string,
+  ibjaUrl: string,
+): Pick<LocalStack, 'setSwitch' | 'setStoreRates'> {
+  const post = async (address: string, body: unknown, method = 'POST') => {
+    const response = await fetch(address, { method, body: JSON.stringify(body) });
+    if (!response.ok) {
+      throw new Error(`${address} refused the change: ${await response.text()}`);
+    }
+  };
+  const switchUrls: Record<SwitchedSource, string> = {
+    snapdata: `${new URL(snapdataUrl).origin}/__admin/mode`,
+    ibja: `${new URL(ibjaUrl).origin}/__admin/mode`,
+    goldRates: `${url}/__admin/gold-rates/mode`,
+  };
+  return {
+    setSwitch: (source, change) => post(switchUrls[source], change),
+    setStoreRates: (rates) => post(`${url}/__admin/store-gold-rates`, { rates }, 'PUT'),
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is already in use (is a stack running?).`)
+          : error,
+      ),
+    );
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+function fromEnvironment(env: NodeJS.ProcessEnv, prefix: string): SourceSwitch {
+  return SourceSwitch.fromEnvironment(env[`${prefix}_MODE`], env[`${prefix}_DATED`]);
+}
+
+async function replaceStoreRates(
+  req: IncomingMessage,
+  res: ServerResponse,
+  database: StackDatabase,
+): Promise<void> {
+  if (!isLoopback(req)) {
+    sendJson(res, 403, {
+      code: 'forbidden',
+      message: 'The store rates admin call answers only on this machine.',
+    });
+    return;
+  }
+  const raw = await readBody(
+    req,
+    () => new HttpProblem(413, { code: 'too_large', message: 'Body too large.' }),
+    16_384,
+  );
+  let rates: unknown;
+  try {
+    rates = (JSON.parse(raw.toString('utf8')) as { rates?: unknown }).rates;
+  } catch {
+    rates = undefined;
+  }
+  if (!Array.isArray(rates)) {
+    sendJson(res, 400, {
+      code: 'bad_json',
+      message: 'Send {"rates": [{"purity": "22K", "rate_per_gram": 14200}]}.',
+    });
+    return;
+  }
+  try {
+    await database.transaction(async (tx) => {
+      await tx.query(
+        "delete from public.store_gold_rates where business_date = (now() at time zone 'Asia/Kolkata')::date",
+      );
+      await tx.query(
+        `insert into public.store_gold_rates (business_date, purity, rate_per_gram)
+         select (now() at time zone 'Asia/Kolkata')::date, r.purity, r.rate_per_gram
+           from json_to_recordset($1::json) as r(purity text, rate_per_gram numeric)`,
+        [JSON.stringify(rates)],
+      );
+    });
+  } catch (error) {
+    sendJson(res, 400, {
+      code: 'validation_failed',
+      message: error instanceof Error ? error.message : String(error),
+    });
+    return;
+  }
+  send(res, 204, null);
+}
+
+/** Starts the API, the database and the sample rate sources; resolves once all answer. */
+export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
+  loadProjectEnv(repositoryRoot, { silent: true });
+  const { log: logOption, ...given } = options;
+  const defined = Object.fromEntries(
+    Object.entries(given).filter(([, value]) => value !== undefined),
+  );
+  const settings: StackSettings = { ...readStackSettings(process.env), ...defined };
+  const log = logOption ?? ((line: string) => console.log(line));
+  const config = readProjectConfig();
+  const jwt = new Hs256Jwt(settings.jwtSecret);
+  const identity = new RequestIdentity(settings.publishableKey, jwt);
+  const switches = {
+    snapdata: fromEnvironment(process.env, 'ORVA_SNAPDATA'),
+    ibja: fromEnvironment(process.env, 'ORVA_IBJA'),
+    goldRates: fromEnvironment(process.env, 'ORVA_GOLD_RATES'),
+  };
+  const serviceKey = jwt.sign({
+    iss: 'orva-local-stack',
+    role: 'service_role',
+    iat: Math.floor(Date.now() / 1000),
+  });
+
+  let publicUrl = '';
+  let route: ((req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>) | undefined;
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('close', () =>
+      log(
+        `${req.method} ${req.url} ${res.headersSent ? res.statusCode : 'closed'} ${Date.now() - started}ms`,
+      ),
+    );
+    const url = new URL(req.url ?? '/', publicUrl);
+    const service = url.pathname.startsWith('/auth/v1/') ? 'auth' : 'rest';
+    (route ?? (async () => sendJson(res, 503, { message: 'The stack is starting.' })))(
+      req,
+      res,
+      url,
+    ).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof HttpProblem) {
+        sendJson(res, error.status, error.body, error.headers);
+      } else {
+        log(`Request failed: ${error instanceof Error ? error.stack : String(error)}`);
+        const problem =
+          service === 'auth'
+            ? HttpProblem.auth(500, 'unexpected_failure', 'The local stack failed on this request.')
+            : HttpProblem.rest(500, 'XX000', 'The local stack failed on this request.');
+        sendJson(res, 500, problem.body, problem.headers);
+      }
+    });
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  const port = await listen(server, settings.port, settings.host);
+  publicUrl =
+    settings.publicUrl ??
+    `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+  const sources = Promise.all([
+    SampleSourceServer.start({
+      name: 'snapdata',
+      host: settings.host,
+      port: settings.snapdataPort,
+      path: '/api/v1/gold/in/latest.json',
+      contentType: 'application/json; charset=utf-8',
+      answer: (dated) => sampleSnapdataFeed(dated),
+      garbage: garbageSnapdataFeed,
+      sourceSwitch: switches.snapdata,
+      log,
+    }),
+    SampleSourceServer.start({
+      name: 'ibja',
+      host: settings.host,
+      port: settings.ibjaPort,
+      path: '/',
+      contentType: 'text/html; charset=utf-8',
+      answer: (dated) => sampleIbjaPage(dated),
+      garbage: garbageIbjaPage,
+      sourceSwitch: switches.ibja,
+      log,
+    }),
+  ]);
+  let database: StackDatabase;
+  let snapdata: SampleSourceServer;
+  let ibja: SampleSourceServer;
+  try {
+    [database, [snapdata, ibja]] = await Promise.all([
+      StackDatabase.open({ dataDir: settings.dataDir, publicUrl }),
+      sources,
+    ]);
+  } catch (error) {
+    server.close();
+    void sources.then(
+      (started) => started.forEach((source) => source.stop()),
+      () => {},
+    );
+    throw error;
+  }
+  const catalog = await SchemaCatalog.read(database);
+  const rest = new RestHandler(database, catalog, config.maxRows);
+  const auth = new AuthHandler({
+    config,
+    store: new AuthStore(database),
+    jwt,
+    identity,
+    publicUrl: () => publicUrl,
+    log,
+  });
+  const storage = new PublicObjects(config.buckets);
+  const goldRates = new GoldRatesEndpoint({
+    projectUrl: () => publicUrl,
+    serviceKey,
+    sourceSwitch: switches.goldRates,
+    log,
+  });
+  const restProblem = (status: number, code: string, message: string) =>
+    HttpProblem.rest(status, code, message);
+
+  route = async (req, res, url) => {
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      send(res, 204, null);
+    } else if (path === '/__admin/gold-rates/mode') {
+      await handleSwitchAdmin(req, res, switches.goldRates);
+    } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
+      await replaceStoreRates(req, res, database);
+    } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
+      await storage.handle(res, url);
+    } else if (path.startsWith('/rest/v1/')) {
+      await rest.handle(req, res, url, identity.resolve(req, restProblem));
+    } else if (path.startsWith('/auth/v1/')) {
+      await auth.handle(req, res, url);
+    } else if (path === '/functions/v1/gold-rates') {
+      identity.checkApiKey(req);
+      await goldRates.handle(req, res, url);
+    } else if (path.startsWith('/functions/v1/')) {
+      sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    } else {
+      sendJson(res, 404, { message: 'no Route matched with those values' });
+    }
+  };
+
+  const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
+  const ibjaUrl = `${ibja.origin}/`;
+  return {
+    url: publicUrl,
+    publishableKey: settings.publishableKey,
+    snapdataUrl,
+    ibjaUrl,
+    testOtps: config.testOtps,
+    dataDir: settings.dataDir,
+    ...adminCalls(publicUrl, snapdataUrl, ibjaUrl),
+    stop: async () => {
+      await Promise.all([
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        snapdata.stop(),
+        ibja.stop(),
+      ]);
+      await database.close();
+    },
+  };
+}

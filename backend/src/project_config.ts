@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { parse } from 'smol-toml';
+
+export const repositoryRoot = resolve(__dirname, '../..');
+export const supabaseDir = join(repositoryRoot, 'supabase');
+
+export interface PublicBucket {
+  readonly name: string;
+  readonly directory: string;
+}
+
+/** The parts of supabase/config.toml that the local stack follows. */
+export interface ProjectConfig {
+  readonly maxRows: number;
+  readonly siteUrl: string;
+  readonly redirectUrls: readonly string[];
+  readonly jwtExpirySeconds: number;
+  readonly refreshTokenReuseSeconds: number;
+  readonly smsMaxFrequencySeconds: number;
+  readonly smsTemplate: string;
+  /** Test phone numbers in +E.164 form with their fixed codes. */
+  readonly testOtps: ReadonlyMap<string, string>;
+  readonly buckets: readonly PublicBucket[];
+}
+
+type Table = Record<string, unknown>;
+
+function table(value: unknown): Table {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Table)
+    : {};
+}
+
+function seconds(duration: unknown, fallback: number): number {
+  const match = typeof duration === 'string' ? /^(\d+)(ms|s|m|h)$/.exec(duration) : null;
+  if (match === null) {
+    return fallback;
+  }
+  const factor = { ms: 0.001, s: 1, m: 60, h: 3600 }[match[2] as 'ms' | 's' | 'm' | 'h'];
+  return Number(match[1]) * factor;
+}
+
+export function readProjectConfig(path = join(supabaseDir, 'config.toml')): ProjectConfig {
+  const config = parse(readFileSync(path, 'utf8')) as Table;
+  const api = table(config.api);
+  const auth = table(config.auth);
+  const sms = table(auth.sms);
+  const buckets = table(table(config.storage).buckets);
+  return {
+    maxRows: typeof api.max_rows === 'number' ? api.max_rows : 1000,
+    siteUrl: typeof auth.site_url === 'string' ? auth.site_url : 'http://localhost:3000',
+    redirectUrls: Array.isArray(auth.additional_redirect_urls)
+      ? auth.additional_redirect_urls.filter((url): url is string => typeof url === 'string')
+      : [],
+    jwtExpirySeconds: typeof auth.jwt_expiry === 'number' ? auth.jwt_expiry : 3600,
+    refreshTokenReuseSeconds:
+      typeof auth.refresh_token_reuse_interval === 'number'
+        ? auth.refresh_token_reuse_interval
+        : 10,
+    smsMaxFrequencySeconds: seconds(sms.max_frequency, 60),
+    smsTemplate: typeof sms.template === 'string' ? sms.template : 'Your code is {{ .Code }}',
+    testOtps: new Map(
+      Object.entries(table(sms.test_otp)).map(([phone, code]) => [`+${phone}`, String(code)]),
+    ),
+    buckets: Object.entries(buckets).flatMap(([name, value]) => {
+      const bucket = table(value);
+      return bucket.public === true && typeof bucket.objects_path === 'string'
+        ? [{ name, directory: resolve(supabaseDir, bucket.objects_path) }]
+        : [];
+    }),
+  };
+}

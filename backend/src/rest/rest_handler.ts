@@ -1,0 +1,139 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { SchemaCatalog } from '../database/schema_catalog';
+import type { SqlIdentity, StackDatabase } from '../database/stack_database';
+import { headerText, readBody, send, sendJson } from '../http/http_io';
+import { HttpProblem } from '../http/http_problem';
+import { parseRestRequest } from './rest_request';
+import { restStatement } from './rest_statement';
+
+interface DatabaseError {
+  readonly code?: string;
+  readonly message?: string;
+  readonly detail?: string;
+  readonly hint?: string;
+}
+
+function isDatabaseError(error: unknown): error is DatabaseError {
+  return (
+    typeof error === 'object' && error !== null && typeof (error as DatabaseError).code === 'string'
+  );
+}
+
+// The status PostgREST gives each SQLSTATE class that these requests can meet.
+function statusOf(code: string, role: SqlIdentity['role']): number {
+  if (code === '42501') {
+    return role === 'anon' ? 401 : 403;
+  }
+  if (code === '23505' || code === '23503') {
+    return 409;
+  }
+  if (code === '42883' || code === '42P01') {
+    return 404;
+  }
+  if (code === '22023' || code === 'P0001' || code.startsWith('22') || code.startsWith('23')) {
+    return 400;
+  }
+  return code === '42703' ? 400 : 500;
+}
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const raw = await readBody(req, () =>
+    HttpProblem.rest(413, 'PGRST102', 'Request body is larger than 1 MiB.'),
+  );
+  if (raw.length === 0) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw HttpProblem.rest(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+/** /rest/v1: the PostgREST forms the app sends, each run as the caller's role. */
+export class RestHandler {
+  constructor(
+    private readonly database: StackDatabase,
+    private readonly catalog: SchemaCatalog,
+    private readonly maxRows: number,
+  ) {}
+
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    identity: SqlIdentity,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const body =
+      method === 'POST' || method === 'PATCH' || method === 'PUT' ? await jsonBody(req) : undefined;
+    const operation = parseRestRequest(
+      {
+        method,
+        path: url.pathname.slice('/rest/v1/'.length),
+        query: url.searchParams,
+        accept: headerText(req, 'accept'),
+        prefer: headerText(req, 'prefer'),
+        profile: headerText(req, method === 'GET' ? 'accept-profile' : 'content-profile'),
+        body,
+      },
+      this.catalog,
+    );
+    const statement = restStatement(operation, this.maxRows);
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await this.database.runAs(
+        identity,
+        async (tx) =>
+          (await tx.query<Record<string, unknown>>(statement.sql, statement.params as unknown[]))
+            .rows,
+      );
+    } catch (error) {
+      if (!isDatabaseError(error)) {
+        throw error;
+      }
+      throw HttpProblem.rest(
+        statusOf(error.code!, identity.role),
+        error.code!,
+        error.message ?? 'Database error',
+        error.detail ?? null,
+        error.hint ?? null,
+      );
+    }
+    const first = rows[0] ?? {};
+    switch (operation.kind) {
+      case 'read': {
+        const count = Number(first.row_count ?? 0);
+        if (operation.single) {
+          if (count !== 1) {
+            throw HttpProblem.rest(
+              406,
+              'PGRST116',
+              'Cannot coerce the result to a single JSON object',
+              `The result contains ${count} rows`,
+            );
+          }
+          sendJson(res, 200, String(first.first), { 'Content-Range': '0-0/*' });
+          return;
+        }
+        sendJson(res, 200, String(first.body), {
+          'Content-Range': count === 0 ? '*/*' : `0-${count - 1}/*`,
+        });
+        return;
+      }
+      case 'upsert':
+        send(res, 201, null);
+        return;
+      case 'delete':
+        send(res, 204, null);
+        return;
+      case 'rpc':
+        if (operation.fn.returnsVoid) {
+          send(res, 204, null);
+        } else {
+          sendJson(res, 200, String(first.body ?? 'null'));
+        }
+    }
+  }
+}

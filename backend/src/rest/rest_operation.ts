@@ -1,0 +1,39 @@
+import type { CatalogFunction } from '../database/schema_catalog';
+
+export interface RestFilter {
+  readonly column: string;
+  readonly operator: 'eq' | 'ilike';
+  readonly value: string;
+}
+
+export interface RestOrder {
+  readonly column: string;
+  readonly descending: boolean;
+  readonly nullsFirst: boolean;
+}
+
+/** The request forms that the local REST interface serves. */
+export type RestOperation =
+  | {
+      readonly kind: 'read';
+      readonly table: string;
+      readonly columns: readonly string[] | '*';
+      readonly filters: readonly RestFilter[];
+      readonly order: readonly RestOrder[];
+      readonly limit: number | null;
+      readonly single: boolean;
+    }
+  | {
+      readonly kind: 'upsert';
+      readonly table: string;
+      readonly columns: readonly string[];
+      readonly rows: readonly Readonly<Record<string, unknown>>[];
+      readonly onConflict: readonly string[];
+      readonly resolution: 'ignore' | 'merge';
+    }
+  | { readonly kind: 'delete'; readonly table: string; readonly filters: readonly RestFilter[] }
+  | {
+      readonly kind: 'rpc';
+      readonly fn: CatalogFunction;
+      readonly args: Readonly<Record<string, unknown>>;
+    };

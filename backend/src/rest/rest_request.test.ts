@@ -1,0 +1,176 @@
+import { SchemaCatalog } from '../database/schema_catalog';
+import type { HttpProblem } from '../http/http_problem';
+import { parseRestRequest, type RestRequest } from './rest_request';
+import { restStatement } from './rest_statement';
+
+const catalog = SchemaCatalog.of(
+  { products: ['id', 'name', 'purity', 'category_id'], wishlist: ['user_id', 'product_id'] },
+  [
+    {
+      name: 'register_device_token',
+      argumentNames: ['p_token', 'p_platform', 'p_app_version', 'p_push_enabled'],
+      requiredArguments: 2,
+      returnsVoid: false,
+      returnsSet: false,
+    },
+  ],
+);
+
+function request(method: string, target: string, extra: Partial<RestRequest> = {}): RestRequest {
+  const url = new URL(target, 'http://local/rest/v1/');
+  return {
+    method,
+    path: url.pathname.slice('/rest/v1/'.length),
+    query: url.searchParams,
+    ...extra,
+  };
+}
+
+function refusal(req: RestRequest): Pick<HttpProblem, 'status'> & { code: unknown } {
+  try {
+    parseRestRequest(req, catalog);
+  } catch (error) {
+    const problem = error as HttpProblem;
+    return { status: problem.status, code: problem.body.code };
+  }
+  throw new Error('accepted');
+}
+
+describe('parseRestRequest', () => {
+  it('reads the product listing the app sends', () => {
+    const operation = parseRestRequest(
+      request(
+        'GET',
+        'products?select=*&category_id=eq.c1&name=ilike.%25ring%25&order=name.desc.nullslast&limit=4',
+      ),
+      catalog,
+    );
+    expect(operation).toEqual({
+      kind: 'read',
+      table: 'products',
+      columns: '*',
+      filters: [
+        { column: 'category_id', operator: 'eq', value: 'c1' },
+        { column: 'name', operator: 'ilike', value: '%ring%' },
+      ],
+      order: [{ column: 'name', descending: true, nullsFirst: false }],
+      limit: 4,
+      single: false,
+    });
+  });
+
+  it.each([
+    ['an unknown table', request('GET', 'orders'), 404, 'PGRST205'],
+    ['a quoted identifier', request('GET', 'products?select=name,"id"'), 400, 'PGRST100'],
+    ['a column of another table', request('GET', 'products?select=user_id'), 400, '42703'],
+    ['a filter column injection', request('GET', 'products?name%3Did%3B=eq.x'), 400, 'PGRST100'],
+    ['an unknown operator', request('GET', 'products?purity=in.(22K,24K)'), 400, 'PGRST100'],
+    ['a filter without operator', request('GET', 'products?purity=22K'), 400, 'PGRST100'],
+    ['an or filter', request('GET', 'products?or=(purity.eq.22K)'), 400, 'PGRST100'],
+    ['a bad order modifier', request('GET', 'products?order=name.sideways'), 400, 'PGRST100'],
+    ['a negative limit', request('GET', 'products?limit=-1'), 400, 'PGRST100'],
+    ['another schema', request('GET', 'products', { profile: 'auth' }), 406, 'PGRST106'],
+    ['a CSV answer', request('GET', 'products', { accept: 'text/csv' }), 406, 'PGRST107'],
+    ['a counted read', request('GET', 'products', { prefer: 'count=exact' }), 400, 'PGRST100'],
+    [
+      'a plain insert',
+      request('POST', 'wishlist', { body: { user_id: 'u', product_id: 'p' } }),
+      400,
+      'PGRST100',
+    ],
+    [
+      'an upsert of an unknown column',
+      request('POST', 'wishlist?on_conflict=user_id,product_id', {
+        prefer: 'resolution=ignore-duplicates',
+        body: { note: 'x' },
+      }),
+      400,
+      'PGRST204',
+    ],
+    [
+      'an empty upsert',
+      request('POST', 'wishlist?on_conflict=user_id', {
+        prefer: 'resolution=merge-duplicates',
+        body: [],
+      }),
+      400,
+      'PGRST102',
+    ],
+    ['a delete of everything', request('DELETE', 'wishlist'), 400, '21000'],
+    ['an update', request('PATCH', 'wishlist?user_id=eq.u'), 405, 'PGRST117'],
+    ['an rpc by GET', request('GET', 'rpc/register_device_token'), 405, 'PGRST117'],
+    ['a missing function', request('POST', 'rpc/drop_everything', { body: {} }), 404, 'PGRST202'],
+    [
+      'a missing required argument',
+      request('POST', 'rpc/register_device_token', { body: { p_token: 't' } }),
+      404,
+      'PGRST202',
+    ],
+    [
+      'an unknown argument',
+      request('POST', 'rpc/register_device_token', {
+        body: { p_token: 't', p_platform: 'a', x: 1 },
+      }),
+      404,
+      'PGRST202',
+    ],
+    ['a nested path', request('GET', 'products/extra'), 404, 'PGRST125'],
+  ])('refuses %s', (_case, req, status, code) => {
+    expect(refusal(req)).toEqual({ status, code });
+  });
+
+  it('asks for one object when the client wants a single row', () => {
+    const operation = parseRestRequest(
+      request('GET', 'products?select=id,name&id=eq.7', {
+        accept: 'application/vnd.pgrst.object+json',
+      }),
+      catalog,
+    );
+    expect(operation).toMatchObject({ kind: 'read', columns: ['id', 'name'], single: true });
+  });
+});
+
+describe('restStatement', () => {
+  it('binds every value and caps the row count', () => {
+    const operation = parseRestRequest(
+      request('GET', 'products?name=ilike.%25x%27%3B%20drop%20table%20x%3B--%25&limit=5000'),
+      catalog,
+    );
+    const { sql, params } = restStatement(operation, 1000);
+    expect(sql).not.toContain('drop table');
+    expect(params).toEqual(["%x'; drop table x;--%", 1000]);
+  });
+
+  it('upserts rows through a typed record set, ignoring or merging duplicates', () => {
+    const ignore = restStatement(
+      parseRestRequest(
+        request('POST', 'wishlist?on_conflict=user_id,product_id', {
+          prefer: 'resolution=ignore-duplicates',
+          body: { user_id: 'u', product_id: 'p' },
+        }),
+        catalog,
+      ),
+      1000,
+    );
+    expect(ignore.sql).toMatch(
+      /json_populate_recordset\(null::public\."wishlist", \$1::json\)\s+on conflict \("user_id", "product_id"\) do nothing/,
+    );
+    expect(ignore.params).toEqual([JSON.stringify([{ user_id: 'u', product_id: 'p' }])]);
+  });
+
+  it('calls a function with named arguments', () => {
+    const call = restStatement(
+      parseRestRequest(
+        request('POST', 'rpc/register_device_token', {
+          body: { p_token: 't', p_platform: 'android', p_push_enabled: true },
+        }),
+        catalog,
+      ),
+      1000,
+    );
+    expect(call.sql).toBe(
+      'select to_json(public."register_device_token"("p_token" => $1, "p_platform" => $2, "p_push_enabled" => $3))::text as body',
+    );
+    expect(call.params).toEqual(['t', 'android', 'true']);
+  });
+});

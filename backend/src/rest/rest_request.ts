@@ -1,0 +1,268 @@
+import type { SchemaCatalog } from '../database/schema_catalog';
+import { HttpProblem } from '../http/http_problem';
+import type { RestFilter, RestOperation, RestOrder } from './rest_operation';
+
+export interface RestRequest {
+  readonly method: string;
+  /** The path after /rest/v1/, such as "products" or "rpc/set_push_preference". */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly accept?: string;
+  readonly prefer?: string;
+  readonly profile?: string;
+  /** The decoded JSON body, when the request has one. */
+  readonly body?: unknown;
+}
+
+const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
+
+function refused(message: string, details: string | null = null): HttpProblem {
+  return HttpProblem.rest(
+    400,
+    'PGRST100',
+    message,
+    details,
+    'This local stack serves only the forms the ORVA app sends.',
+  );
+}
+
+function column(catalog: SchemaCatalog, table: string, name: string): string {
+  if (!identifier.test(name)) {
+    throw refused(`"${name}" is not a plain column name.`);
+  }
+  if (!catalog.hasColumn(table, name)) {
+    throw HttpProblem.rest(400, '42703', `column ${table}.${name} does not exist`);
+  }
+  return name;
+}
+
+function table(catalog: SchemaCatalog, name: string): string {
+  if (!identifier.test(name) || !catalog.hasTable(name)) {
+    throw HttpProblem.rest(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${name}' in the schema cache`,
+    );
+  }
+  return name;
+}
+
+function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
+  const result: RestFilter[] = [];
+  for (const [key, raw] of query) {
+    if (reservedParams.has(key)) {
+      continue;
+    }
+    if (key === 'or' || key === 'and' || key === 'offset') {
+      throw refused(`"${key}" is not supported.`);
+    }
+    const name = column(catalog, tableName, key);
+    const dot = raw.indexOf('.');
+    const operator = dot < 0 ? raw : raw.slice(0, dot);
+    const value = dot < 0 ? '' : raw.slice(dot + 1);
+    if (dot < 0 || (operator !== 'eq' && operator !== 'ilike')) {
+      throw refused(
+        `"${operator}" is not a supported filter on ${name}: use eq or ilike.`,
+        `${key}=${raw}`,
+      );
+    }
+    result.push({
+      column: name,
+      operator,
+      value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
+    });
+  }
+  return result;
+}
+
+function selection(
+  catalog: SchemaCatalog,
+  tableName: string,
+  select: string | null,
+): readonly string[] | '*' {
+  if (select === null || select === '*') {
+    return '*';
+  }
+  return select.split(',').map((name) => column(catalog, tableName, name));
+}
+
+function ordering(catalog: SchemaCatalog, tableName: string, order: string | null): RestOrder[] {
+  if (order === null) {
+    return [];
+  }
+  return order.split(',').map((term) => {
+    const [name = '', ...modifiers] = term.split('.');
+    let descending = false;
+    let nullsFirst: boolean | undefined;
+    for (const modifier of modifiers) {
+      if (modifier === 'asc' || modifier === 'desc') {
+        descending = modifier === 'desc';
+      } else if (modifier === 'nullsfirst' || modifier === 'nullslast') {
+        nullsFirst = modifier === 'nullsfirst';
+      } else {
+        throw refused(`"${modifier}" is not an order modifier.`, term);
+      }
+    }
+    return {
+      column: column(catalog, tableName, name),
+      descending,
+      nullsFirst: nullsFirst ?? descending,
+    };
+  });
+}
+
+function limit(text: string | null): number | null {
+  if (text === null) {
+    return null;
+  }
+  if (!/^\d{1,9}$/.test(text)) {
+    throw refused(`limit must be a whole number, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function preferences(prefer: string | undefined): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const token of (prefer ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean)) {
+    const [name = '', value = ''] = token.split('=');
+    if (
+      !(name === 'resolution' && (value === 'ignore-duplicates' || value === 'merge-duplicates')) &&
+      !(name === 'return' && value === 'minimal')
+    ) {
+      throw refused(`Prefer: ${token} is not supported.`);
+    }
+    result.set(name, value);
+  }
+  return result;
+}
+
+function wantsSingleObject(accept: string | undefined): boolean {
+  const value = (accept ?? '').trim();
+  if (value === '' || value === '*/*' || value.startsWith('application/json')) {
+    return false;
+  }
+  if (value === 'application/vnd.pgrst.object+json') {
+    return true;
+  }
+  throw HttpProblem.rest(406, 'PGRST107', `None of these media types are available: ${value}`);
+}
+
+function upsertRows(body: unknown): Readonly<Record<string, unknown>>[] {
+  const rows = Array.isArray(body) ? body : [body];
+  if (
+    rows.length === 0 ||
+    !rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))
+  ) {
+    throw HttpProblem.rest(400, 'PGRST102', 'The body must be an object or a list of objects.');
+  }
+  return rows as Readonly<Record<string, unknown>>[];
+}
+
+function tableOperation(
+  request: RestRequest,
+  catalog: SchemaCatalog,
+  tableName: string,
+): RestOperation {
+  const { query } = request;
+  switch (request.method) {
+    case 'GET':
+      preferences(request.prefer);
+      return {
+        kind: 'read',
+        table: tableName,
+        columns: selection(catalog, tableName, query.get('select')),
+        filters: filters(catalog, tableName, query),
+        order: ordering(catalog, tableName, query.get('order')),
+        limit: limit(query.get('limit')),
+        single: wantsSingleObject(request.accept),
+      };
+    case 'POST': {
+      const resolution = preferences(request.prefer).get('resolution');
+      const onConflict = query.get('on_conflict');
+      if (resolution === undefined || onConflict === null) {
+        throw refused('Only upserts are served: send on_conflict and Prefer: resolution=….');
+      }
+      if ([...query.keys()].some((key) => !reservedParams.has(key))) {
+        throw refused('An upsert takes no filters.');
+      }
+      const rows = upsertRows(request.body);
+      const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+      for (const key of keys) {
+        if (!identifier.test(key) || !catalog.hasColumn(tableName, key)) {
+          throw HttpProblem.rest(
+            400,
+            'PGRST204',
+            `Could not find the '${key}' column of '${tableName}' in the schema cache`,
+          );
+        }
+      }
+      return {
+        kind: 'upsert',
+        table: tableName,
+        columns: keys,
+        rows,
+        onConflict: onConflict.split(',').map((name) => column(catalog, tableName, name)),
+        resolution: resolution === 'ignore-duplicates' ? 'ignore' : 'merge',
+      };
+    }
+    case 'DELETE': {
+      preferences(request.prefer);
+      const where = filters(catalog, tableName, query);
+      if (where.length === 0) {
+        throw HttpProblem.rest(400, '21000', 'DELETE requires a WHERE clause');
+      }
+      return { kind: 'delete', table: tableName, filters: where };
+    }
+    default:
+      throw HttpProblem.rest(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
+  }
+}
+
+function rpcOperation(request: RestRequest, catalog: SchemaCatalog, name: string): RestOperation {
+  if (request.method !== 'POST') {
+    throw HttpProblem.rest(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
+  }
+  preferences(request.prefer);
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw HttpProblem.rest(400, 'PGRST102', 'The arguments must be a JSON object.');
+  }
+  const args = body as Readonly<Record<string, unknown>>;
+  const names = Object.keys(args).sort();
+  const fn = identifier.test(name) ? catalog.findFunction(name, names) : undefined;
+  if (fn === undefined || !names.every((arg) => identifier.test(arg))) {
+    throw HttpProblem.rest(
+      404,
+      'PGRST202',
+      `Could not find the function public.${name}(${names.join(', ')}) in the schema cache`,
+      `Searched for the function public.${name} with parameters ${names.join(', ') || '(none)'}, but no matches were found in the schema cache.`,
+    );
+  }
+  if (fn.returnsSet) {
+    throw refused(`public.${name} returns a set, which this local stack does not serve.`);
+  }
+  return { kind: 'rpc', fn, args };
+}
+
+/** Turns one request into a validated operation, or refuses it in PostgREST's words. */
+export function parseRestRequest(request: RestRequest, catalog: SchemaCatalog): RestOperation {
+  if (request.profile !== undefined && request.profile !== 'public') {
+    throw HttpProblem.rest(406, 'PGRST106', 'The schema must be one of the following: public');
+  }
+  const segments = request.path.split('/').filter(Boolean);
+  if (segments.length === 2 && segments[0] === 'rpc') {
+    return rpcOperation(request, catalog, segments[1]!);
+  }
+  if (segments.length !== 1) {
+    throw HttpProblem.rest(
+      404,
+      'PGRST125',
+      `Invalid path specified in request URL: /${request.path}`,
+    );
+  }
+  return tableOperation(request, catalog, table(catalog, segments[0]!));
+}

@@ -1,0 +1,90 @@
+import type { RestFilter, RestOperation } from './rest_operation';
+
+export interface RestStatement {
+  readonly sql: string;
+  readonly params: readonly unknown[];
+}
+
+/** Identifiers are checked against the catalogue before they get here; quoting is a second guard. */
+export function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+function where(filters: readonly RestFilter[], params: unknown[]): string {
+  if (filters.length === 0) {
+    return '';
+  }
+  const terms = filters.map((filter) => {
+    params.push(filter.value);
+    const op = filter.operator === 'eq' ? '=' : 'ilike';
+    return `${quoteIdentifier(filter.column)} ${op} $${params.length}`;
+  });
+  return ` where ${terms.join(' and ')}`;
+}
+
+function argumentText(value: unknown): string | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The SQL of one operation with its values bound as parameters. */
+export function restStatement(operation: RestOperation, maxRows: number): RestStatement {
+  const params: unknown[] = [];
+  switch (operation.kind) {
+    case 'read': {
+      const columns =
+        operation.columns === '*' ? '*' : operation.columns.map(quoteIdentifier).join(', ');
+      const filter = where(operation.filters, params);
+      const order = operation.order.length
+        ? ` order by ${operation.order
+            .map(
+              (o) =>
+                `${quoteIdentifier(o.column)} ${o.descending ? 'desc' : 'asc'} nulls ${o.nullsFirst ? 'first' : 'last'}`,
+            )
+            .join(', ')}`
+        : '';
+      params.push(Math.min(operation.limit ?? maxRows, maxRows));
+      return {
+        sql: `select count(*)::int as row_count, coalesce(json_agg(r), '[]'::json)::text as body,
+                     (json_agg(r) -> 0)::text as first
+                from (select ${columns} from public.${quoteIdentifier(operation.table)}${filter}${order}
+                      limit $${params.length}) r`,
+        params,
+      };
+    }
+    case 'upsert': {
+      const table = `public.${quoteIdentifier(operation.table)}`;
+      const columns = operation.columns.map(quoteIdentifier).join(', ');
+      params.push(JSON.stringify(operation.rows));
+      const conflict = operation.onConflict.map(quoteIdentifier).join(', ');
+      const action =
+        operation.resolution === 'ignore'
+          ? 'do nothing'
+          : `do update set ${operation.columns.map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`).join(', ')}`;
+      return {
+        sql: `insert into ${table} (${columns})
+              select ${columns} from json_populate_recordset(null::${table}, $1::json)
+              on conflict (${conflict}) ${action}`,
+        params,
+      };
+    }
+    case 'delete':
+      return {
+        sql: `delete from public.${quoteIdentifier(operation.table)}${where(operation.filters, params)}`,
+        params,
+      };
+    case 'rpc': {
+      const args = Object.entries(operation.args).map(([name, value]) => {
+        params.push(argumentText(value));
+        return `${quoteIdentifier(name)} => $${params.length}`;
+      });
+      const call = `public.${quoteIdentifier(operation.fn.name)}(${args.join(', ')})`;
+      return {
+        sql: operation.fn.returnsVoid ? `select ${call}` : `select to_json(${call})::text as body`,
+        params,
+      };
+    }
+  }
+}

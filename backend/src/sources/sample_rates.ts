@@ -1,0 +1,15 @@
+import { indiaDate } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
+import type { SourceDay } from './source_switch';
+
+const dayMs = 86_400_000;
+
+export interface SampleDay {
+  readonly date: string;
+  readonly generatedAt: Date;
+}
+
+/** The moment and India date a sample source speaks for. */
+export function sampleDay(dated: SourceDay, now = new Date()): SampleDay {
+  const generatedAt = dated === 'today' ? now : new Date(now.getTime() - dayMs);
+  return { date: indiaDate(generatedAt), generatedAt };
+}

@@ -1,0 +1,45 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { LocalStack } from '../local_stack';
+import { startLocalStackProcess } from '../local_stack_process';
+
+/** A stack on free ports with quiet logs; lines are kept for tests that read SMS codes. */
+export async function startTestStack(
+  env: Readonly<Record<string, string>> = {},
+): Promise<LocalStack & { readonly lines: string[] }> {
+  const lines: string[] = [];
+  const stack = await startLocalStackProcess({
+    env,
+    port: 0,
+    snapdataPort: 0,
+    ibjaPort: 0,
+    log: (line) => lines.push(line),
+  });
+  return Object.assign(stack, { lines });
+}
+
+export function anonClient(
+  stack: LocalStack,
+  options: { flowType?: 'pkce' | 'implicit' } = {},
+): SupabaseClient {
+  return createClient(stack.url, stack.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, ...options },
+  });
+}
+
+/** A client signed in with one of the test numbers of supabase/config.toml. */
+export async function signedInClient(stack: LocalStack, phone: string): Promise<SupabaseClient> {
+  const client = anonClient(stack);
+  const { error } = await client.auth.verifyOtp({
+    phone,
+    token: stack.testOtps.get(phone)!,
+    type: 'sms',
+  });
+  if (error) {
+    throw error;
+  }
+  return client;
+}
+
+export const shopperA = '+919876543210';
+export const shopperB = '+919123456789';

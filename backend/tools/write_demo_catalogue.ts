@@ -1,0 +1,195 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import {
+  demoBanners,
+  demoCategories,
+  demoManualRates,
+  demoProducts,
+  type DemoProduct,
+  type JewelleryKind,
+} from './demo_catalogue';
+import { drawAvatar, drawBanner, drawCategory, drawProduct } from './jewellery_drawing';
+
+// Writes supabase/seed.sql and the pictures it names. Run: npx tsx backend/tools/write_demo_catalogue.ts
+
+const supabaseDir = resolve(__dirname, '../../supabase');
+const picturesDir = join(supabaseDir, 'storage/catalogue');
+
+const codePrefixes: Record<JewelleryKind, string> = {
+  ring: 'RG',
+  necklace: 'NK',
+  earring: 'ER',
+  bangle: 'BG',
+  pendant: 'PD',
+  chain: 'CH',
+  coin: 'CN',
+};
+
+const makingCharge: Record<JewelleryKind, number> = {
+  ring: 0.14,
+  necklace: 0.16,
+  earring: 0.15,
+  bangle: 0.12,
+  pendant: 0.14,
+  chain: 0.1,
+  coin: 0.03,
+};
+
+const stonePremium: Record<string, number> = {
+  '': 0,
+  Diamond: 24000,
+  Ruby: 7500,
+  Emerald: 9000,
+  Sapphire: 8200,
+  Pearl: 2200,
+  Polki: 31000,
+};
+
+const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+function sql(text: string | null): string {
+  return text === null ? 'null' : `'${text.replaceAll("'", "''")}'`;
+}
+
+function productCode(product: DemoProduct, index: number): string {
+  return `ORV-${codePrefixes[product.kind]}-${1001 + index}`;
+}
+
+function prices(product: DemoProduct): { price: string | null; estimate: string | null } {
+  const rate = demoManualRates.find((r) => r.purity === product.purity)?.ratePerGram ?? 0;
+  const value =
+    rate * product.weightGrams * (1 + makingCharge[product.kind]) +
+    (stonePremium[product.stone] ?? 0);
+  const exact = `₹${rupees.format(Math.round(value / 10) * 10)}`;
+  const estimate = `₹${rupees.format(Math.round(value / 1000) * 1000)}`;
+  switch (product.pricing) {
+    case 'price':
+      return { price: exact, estimate: null };
+    case 'estimate':
+      return { price: null, estimate };
+    case 'both':
+      return { price: exact, estimate };
+    case 'none':
+      return { price: null, estimate: null };
+  }
+}
+
+function write(relativePath: string, text: string): void {
+  const path = join(picturesDir, relativePath);
+  mkdirSync(resolve(path, '..'), { recursive: true });
+  writeFileSync(path, text);
+}
+
+function productRows(): string[] {
+  return demoProducts.map((product, index) => {
+    const code = productCode(product, index);
+    const pictures = Array.from(
+      { length: product.pictures },
+      (_, i) => `products/${code.toLowerCase()}-${i + 1}.svg`,
+    );
+    pictures.forEach((picture, i) =>
+      write(
+        picture,
+        drawProduct({
+          kind: product.kind,
+          purity: product.purity,
+          stone: product.stone,
+          variant: i + 1,
+          label: `${product.weightGrams} g`,
+        }),
+      ),
+    );
+    const images = product.legacyPicture
+      ? 'null'
+      : `array[${pictures.map(sql).join(', ')}]::text[]`;
+    const { price, estimate } = prices(product);
+    return `  (md5('orva-demo-product-${code}')::uuid, ${sql(product.name)}, ${images}, ${sql(pictures[0] ?? null)}, ${sql(product.purity)}, ${sql(`${product.weightGrams} g`)}, ${sql(product.stone)}, ${sql(code)}, ${sql(price)}, ${sql(estimate)}, md5('orva-demo-category-${product.category}')::uuid)`;
+  });
+}
+
+function categoryRows(): string[] {
+  return demoCategories.map((category) => {
+    write(
+      `categories/${category.slug}.svg`,
+      drawCategory({ kind: category.kind, purity: '22K', stone: '', variant: 1, label: '24K' }),
+    );
+    return `  (md5('orva-demo-category-${category.slug}')::uuid, ${sql(category.title)}, ${sql(`categories/${category.slug}.svg`)})`;
+  });
+}
+
+function bannerRows(): string[] {
+  return demoBanners.map((banner, index) => {
+    write(
+      `banners/${banner.key}.svg`,
+      drawBanner({
+        kind: banner.motif,
+        purity: '22K',
+        stone: index % 2 === 0 ? 'Diamond' : 'Ruby',
+        variant: index + 1,
+        label: '999.9',
+      }),
+    );
+    return `  (md5('orva-demo-banner-${banner.key}')::uuid, ${sql(banner.title)}, ${sql(banner.subtitle)}, ${sql(`banners/${banner.key}.svg`)}, ${sql(banner.buttonText)}, ${sql(banner.targetRoute)}, ${banner.sortOrder ?? 'null'}, ${banner.isActive})`;
+  });
+}
+
+function seed(): string {
+  const today = demoManualRates
+    .map(
+      (r) =>
+        `  ((now() at time zone 'Asia/Kolkata')::date, '${r.purity}', ${r.ratePerGram.toFixed(2)})`,
+    )
+    .join(',\n');
+  const yesterday = demoManualRates
+    .map(
+      (r) =>
+        `  ((now() at time zone 'Asia/Kolkata')::date - 1, '${r.purity}', ${(r.ratePerGram - 85).toFixed(2)})`,
+    )
+    .join(',\n');
+  return `-- Demo catalogue of the ORVA store for local development.
+-- Written by backend/tools/write_demo_catalogue.ts; edit the tool's data and run it again.
+-- Pictures are served from the public bucket "catalogue" (supabase/storage/catalogue). The base
+-- address is the setting orva.public_url when a stack provides it, else the CLI's local API.
+
+create temporary table demo_picture_base as
+  select coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321')
+         || '/storage/v1/object/public/catalogue/' as url;
+
+insert into public.categories (id, title, image) values
+${categoryRows().join(',\n')};
+
+insert into public.products
+  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
+values
+${productRows().join(',\n')};
+
+insert into public.banners
+  (id, title, subtitle, image_url, button_text, target_route, sort_order, is_active)
+values
+${bannerRows().join(',\n')};
+
+update public.categories c set image = b.url || c.image from demo_picture_base b;
+update public.banners n set image_url = b.url || n.image_url from demo_picture_base b;
+update public.products p
+   set images = case when p.images is null then null
+                     else array(select b.url || t.picture
+                                  from unnest(p.images) with ordinality as t(picture, n)
+                                 order by t.n) end,
+       image = b.url || p.image
+  from demo_picture_base b;
+
+drop table demo_picture_base;
+
+-- The store's own rates: today's (India date) and the day before.
+insert into public.store_gold_rates (business_date, purity, rate_per_gram) values
+${today},
+${yesterday};
+`;
+}
+
+rmSync(picturesDir, { recursive: true, force: true });
+const text = seed();
+write('avatars/demo_google_user.svg', drawAvatar('DG'));
+writeFileSync(join(supabaseDir, 'seed.sql'), text);
+console.log(`Wrote supabase/seed.sql and ${demoProducts.length} products' pictures.`);
