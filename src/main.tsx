@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,8 @@ import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { ValueScope } from '@/core/state/dependency_scope';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppFonts } from '@/core/theme/app_fonts';
+import { AppTheme } from '@/core/theme/app_theme';
 import { RootStack } from '@/routes/root_stack';
 
 /** The app's one snack-bar host, shared by every screen and the push banner. */
@@ -34,6 +37,8 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** The router's root layout: waits for start-up behind the native splash, then builds the app. */
 export function ZerinRoot() {
   const [services, setServices] = useState<StartedServices>();
+  // Text shows in the platform font until the app's fonts are ready.
+  useAppFonts();
   useEffect(() => {
     let active = true;
     void main().then((started) => {
@@ -66,8 +71,10 @@ export function ZerinApp({ client }: { readonly client: SupabaseClient }) {
 function AppShell({ children }: { readonly children: ReactNode }) {
   return (
     <SafeAreaProvider style={styles.shell}>
-      {children}
-      <SnackBarHost messenger={_messengerKey} />
+      <ThemeProvider value={AppTheme.darkTheme.navigationTheme}>
+        {children}
+        <SnackBarHost messenger={_messengerKey} />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

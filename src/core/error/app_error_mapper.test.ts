@@ -81,7 +81,7 @@ describe('AppErrorMapper.userMessage', () => {
     ['time limit', new TimeLimitExceeded(12000), 'The request took too long. Please try again.'],
     [
       'storage failure',
-      new StorageApiError('Bucket not found', '404', 'not_found'),
+      new StorageApiError('Bucket not found', 404, 'not_found'),
       'We could not upload this file. Please try again.',
     ],
     ['function failure', new FunctionsHttpError(new Response('{}', { status: 500 })), FALLBACK],

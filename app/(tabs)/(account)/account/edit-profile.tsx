@@ -1,0 +1,1 @@
+export { EditProfileRoute as default } from '@/routes/pages/edit_profile_route';

@@ -1,0 +1,1 @@
+export { AccountRoute as default } from '@/routes/pages/account_route';

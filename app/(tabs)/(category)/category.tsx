@@ -1,0 +1,1 @@
+export { CategoryRoute as default } from '@/routes/pages/category_route';

@@ -1,0 +1,1 @@
+export { NewArrivalsRoute as default } from '@/routes/pages/new_arrivals_route';

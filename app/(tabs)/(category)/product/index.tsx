@@ -1,0 +1,1 @@
+export { ProductListingRoute as default } from '@/routes/pages/product_listing_route';

@@ -1,0 +1,1 @@
+export { ProductSearchRoute as default } from '@/routes/pages/product_search_route';

@@ -1,0 +1,1 @@
+export { ZerinRoot as default } from '@/main';

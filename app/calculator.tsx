@@ -1,0 +1,1 @@
+export { CalculatorRoute as default } from '@/routes/pages/calculator_route';

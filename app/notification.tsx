@@ -1,0 +1,1 @@
+export { NotificationRoute as default } from '@/routes/pages/notification_route';

@@ -1,0 +1,1 @@
+export { ProductDetailsRoute as default } from '@/routes/pages/product_details_route';

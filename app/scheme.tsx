@@ -1,0 +1,1 @@
+export { SchemeRoute as default } from '@/routes/pages/scheme_route';

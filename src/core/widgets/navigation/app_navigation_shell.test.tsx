@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
+
+import { AppRouter } from '@/routes/app_router';
+import { pressSystemBack, renderAppRoutes } from '@/routes/testing/render_app_routes';
+
+const rings = { id: 'c-7', title: 'Rings' };
+
+function tapTab(label: string): void {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+interface StateNode {
+  readonly index?: number;
+  readonly routes: readonly { readonly key?: string; readonly state?: StateNode }[];
+}
+
+/** The page keys of the history that shows the current page. */
+function currentHistory(state: StateNode | undefined): (string | undefined)[] {
+  const route = state?.routes[state.index ?? 0];
+  if (route?.state) return currentHistory(route.state);
+  return state?.routes.map((page) => page.key) ?? [];
+}
+
+function selectedTab(): string | undefined {
+  const selected = screen.getByRole('button', { selected: true });
+  return ['Home', 'Categories', 'Wishlist', 'Account'].find(
+    (label) => screen.getByRole('button', { name: label }) === selected,
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppNavigationShell', () => {
+  it.each([
+    ['Categories', '/category'],
+    ['Wishlist', '/wishlist'],
+    ['Account', '/account'],
+  ])('system back on the first page of %s shows Home', (label, path) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    const app = renderAppRoutes('/home');
+    tapTab(label);
+    expect(app.getPathname()).toBe(path);
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/home');
+    expect(selectedTab()).toBe('Home');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('lets system back on Home leave the app', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const app = renderAppRoutes('/home');
+    pressSystemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('pops a page of the current tab before anything else', () => {
+    const app = renderAppRoutes('/category');
+    act(() => {
+      void AppRouter.push('/product', rings);
+    });
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/category');
+  });
+
+  it('keeps a tab history across switches', () => {
+    const app = renderAppRoutes('/category');
+    act(() => {
+      void AppRouter.push('/product', rings);
+    });
+    tapTab('Home');
+    expect(screen.getByText('home')).toBeVisible();
+    tapTab('Categories');
+    expect(app.getPathname()).toBe('/product');
+    expect(screen.getByText('Rings')).toBeVisible();
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/category');
+  });
+
+  it('returns the current tab to its first page when tapped again, keeping that page', () => {
+    const app = renderAppRoutes('/category');
+    act(() => {
+      void AppRouter.push('/product', rings);
+    });
+    const [firstPage] = currentHistory(app.getRouterState());
+    act(() => {
+      void AppRouter.push('/product/search');
+    });
+    tapTab('Categories');
+    expect(app.getPathname()).toBe('/category');
+    expect(AppRouter.canPop()).toBe(false);
+    expect(currentHistory(app.getRouterState())).toEqual([firstPage]);
+  });
+
+  it('gives a tab entered on an inner page its first page when tapped again', () => {
+    const app = renderAppRoutes('/home');
+    act(() => {
+      void AppRouter.push('/product', rings);
+    });
+    expect(selectedTab()).toBe('Categories');
+    tapTab('Categories');
+    expect(app.getPathname()).toBe('/category');
+    expect(screen.getByText('category')).toBeVisible();
+  });
+
+  it('builds a tab only when it is first opened', () => {
+    renderAppRoutes('/home');
+    expect(screen.queryByText('wishlist', { includeHiddenElements: true })).toBeNull();
+    tapTab('Wishlist');
+    expect(screen.getByText('wishlist')).toBeVisible();
+    tapTab('Home');
+    expect(screen.getByText('wishlist', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('selects the tab of the current page', () => {
+    renderAppRoutes('/account/edit-profile');
+    expect(selectedTab()).toBe('Account');
+  });
+});

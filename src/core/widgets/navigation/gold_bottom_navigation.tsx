@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+
+import type { BottomNavItem } from './bottom_nav_item';
+
+const selectionMs = 240;
+const idleColor = 'rgba(245, 242, 235, 0.76)';
+const highlightColor = 'rgba(58, 60, 64, 0.92)';
+
+const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+
+interface GoldBottomNavigationProps {
+  readonly currentIndex: number;
+  readonly items: readonly BottomNavItem[];
+  /** Called with the tapped item's index; the selection follows `currentIndex` only. */
+  readonly onTap: (index: number) => void;
+}
+
+/** The floating tab bar of the shell. */
+export function GoldBottomNavigation({ currentIndex, items, onTap }: GoldBottomNavigationProps) {
+  return (
+    <View style={styles.bar}>
+      {items.map((item, index) => (
+        <NavItem
+          key={item.key}
+          item={item}
+          selected={index === currentIndex}
+          onPress={() => onTap(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface NavItemProps {
+  readonly item: BottomNavItem;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}
+
+function NavItem({ item, selected, onPress }: NavItemProps) {
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: selectionMs,
+      easing: Easing.out(Easing.cubic),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selection, selected]);
+  const color = selection.interpolate({
+    inputRange: [0, 1],
+    outputRange: [idleColor, AppColors.white],
+  });
+  return (
+    <Pressable
+      testID={item.key}
+      role="button"
+      aria-label={item.label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View style={[styles.highlight, { opacity: selection }]} />
+      <AnimatedIcon name={item.icon} size={22} style={{ color }} />
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}
+      >
+        {item.label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 66,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    paddingHorizontal: 6,
+    borderRadius: 30,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+    elevation: 12,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  highlight: {
+    position: 'absolute',
+    top: 8,
+    bottom: 8,
+    left: 2,
+    right: 2,
+    borderRadius: 22,
+    backgroundColor: highlightColor,
+  },
+  label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { AppRouter, type RouteArgument } from './app_router';
+import type { AppPath } from './app_routes';
+import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
+
+const rings = { id: 'c-7', title: 'Rings', image: '' };
+const chains = { id: 'c-8', title: 'Chains', image: '' };
+const bangle = { id: 'p-1', name: 'Temple Bangle', images: [] };
+
+function push<P extends AppPath>(path: P, ...argument: RouteArgument<P>): Promise<unknown> {
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = AppRouter.push(path, ...argument);
+  });
+  return closed;
+}
+
+function go<P extends AppPath>(path: P, ...argument: RouteArgument<P>): void {
+  act(() => AppRouter.go(path, ...argument));
+}
+
+function tapTab(label: string): void {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+describe('AppRouter.go', () => {
+  it('to a full-screen page drops the tab histories', () => {
+    const app = renderAppRoutes('/category');
+    void push('/product', rings);
+    go('/login');
+    expect(screen.getByText('login')).toBeVisible();
+    expect(AppRouter.canPop()).toBe(false);
+    go('/home');
+    tapTab('Categories');
+    expect(app.getPathname()).toBe('/category');
+  });
+
+  it('to a tab page keeps the other tabs as they were', () => {
+    const app = renderAppRoutes('/category');
+    void push('/product', rings);
+    go('/wishlist');
+    expect(screen.getByText('wishlist')).toBeVisible();
+    go('/account');
+    tapTab('Wishlist');
+    expect(app.getPathname()).toBe('/wishlist');
+    tapTab('Categories');
+    expect(app.getPathname()).toBe('/product');
+    expect(screen.getByText('Rings')).toBeVisible();
+  });
+
+  it('to a tab page closes the full-screen pages above the shell', () => {
+    const app = renderAppRoutes('/home');
+    void push('/calculator');
+    go('/wishlist');
+    expect(app.getPathname()).toBe('/wishlist');
+    expect(AppRouter.canPop()).toBe(false);
+  });
+
+  it('to a child route opens it above its parent', () => {
+    const app = renderAppRoutes('/home');
+    go('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
+    expect(screen.getByText('Asha')).toBeVisible();
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/account');
+  });
+});
+
+describe('AppRouter.push and pop', () => {
+  it('hands the pushed page its argument and back returns to the caller', () => {
+    const app = renderAppRoutes('/home');
+    void push('/product-details', bangle);
+    expect(screen.getByText('Temple Bangle')).toBeVisible();
+    expect(AppRouter.canPop()).toBe(true);
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/home');
+    expect(AppRouter.canPop()).toBe(false);
+  });
+
+  it('resolves with what pop gave, or nothing when the page was closed by back', async () => {
+    renderAppRoutes('/account');
+    const saved = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
+    act(() => AppRouter.pop(true));
+    await expect(saved).resolves.toBe(true);
+    expect(screen.getByText('account')).toBeVisible();
+
+    const left = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
+    pressSystemBack();
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('settles a pushed page that a go swept away', async () => {
+    renderAppRoutes('/home');
+    const closed = push('/calculator');
+    go('/login');
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('pop with nothing below leaves the page', () => {
+    const app = renderAppRoutes('/home');
+    act(() => AppRouter.pop());
+    expect(app.getPathname()).toBe('/home');
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['/product-details', 'the listing of all products', 'Products'],
+    ['/product', 'the listing of all products', 'Products'],
+  ])('%s without its argument shows %s', (path, _what, text) => {
+    renderAppRoutes(path);
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it.each(['/product-details?entry=gone', '/product?entry=gone'])(
+    '%s whose argument was lost with a reload falls back to all products',
+    (url) => {
+      renderAppRoutes(url);
+      expect(screen.getByText('Products')).toBeVisible();
+    },
+  );
+
+  it('a product pushed from home opens its details, not the listing', () => {
+    renderAppRoutes('/home');
+    void push('/product-details', bangle);
+    expect(screen.getByText('Temple Bangle')).toBeVisible();
+    expect(screen.queryByText('Products')).toBeNull();
+  });
+
+  it('a category opens its listing, and the next category gets its own', () => {
+    const app = renderAppRoutes('/category');
+    void push('/product', rings);
+    expect(screen.getByText('Rings')).toBeVisible();
+    expect(screen.getByText('c-7')).toBeVisible();
+    void push('/product', chains);
+    expect(screen.getByText('Chains')).toBeVisible();
+    pressSystemBack();
+    expect(app.getPathname()).toBe('/product');
+    expect(screen.getByText('Rings')).toBeVisible();
+  });
+});
+
+describe('route arguments across tabs', () => {
+  it('a second category from home shows that category, not the first', () => {
+    const app = renderAppRoutes('/home');
+    void push('/product', rings);
+    tapTab('Home');
+    void push('/product', chains);
+    expect(app.getPathname()).toBe('/product');
+    expect(screen.getByText('Chains')).toBeVisible();
+    expect(screen.queryByText('Rings')).toBeNull();
+  });
+});
+
+describe('AppRouter.location', () => {
+  it('knows the current path and tells listeners of each new one until they stop', () => {
+    renderAppRoutes('/home');
+    expect(AppRouter.location.currentPath()).toBe('/home');
+    const seen: string[] = [];
+    const stop = AppRouter.location.subscribe((path) => seen.push(path));
+    void push('/calculator');
+    pressSystemBack();
+    stop();
+    void push('/scheme');
+    expect(seen).toEqual(['/calculator', '/home']);
+    expect(AppRouter.location.currentPath()).toBe('/scheme');
+  });
+});

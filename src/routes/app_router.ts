@@ -1,0 +1,133 @@
+import { router } from 'expo-router';
+import {
+  CommonActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from 'expo-router/react-navigation';
+
+import { appRouteFor, shellNavigator, type AppPath } from './app_routes';
+import { goStateFor } from './go_state';
+import { LocationListener } from './location_listener';
+import { PageEntries } from './page_entries';
+import type { RouteArgumentOf } from './route_arguments';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Container = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** The route param that names a page's entry. */
+const entryParam = 'entry';
+
+/** The optional argument of `path`; paths without an argument take none. */
+export type RouteArgument<P extends AppPath> = P extends keyof RouteArgumentOf
+  ? [argument?: RouteArgumentOf[P]]
+  : [];
+
+const entries = new PageEntries();
+const location = new LocationListener();
+let container: Container | null = null;
+
+function readyContainer(path: AppPath): Container {
+  if (!container?.isReady()) throw new Error(`The router is not ready to open ${path}.`);
+  return container;
+}
+
+/** The stack that holds the shell and the full-screen pages. */
+function appStackOf(state: NavigationState | undefined): NavigationState | undefined {
+  let current: AnyState | undefined = state;
+  while (current && current.stale === false) {
+    if (current.routeNames.includes(shellNavigator)) return current;
+    current = current.routes[current.index]?.state;
+  }
+  return undefined;
+}
+
+function entryOf(route: { readonly params?: object }): string | undefined {
+  const value = (route.params as Record<string, unknown> | undefined)?.[entryParam];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function openEntries(state: AnyState | undefined, found = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const id = entryOf(route);
+    if (id !== undefined) found.add(id);
+    openEntries(route.state, found);
+  }
+  return found;
+}
+
+function focusedEntry(state: AnyState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? 0];
+  if (!route) return undefined;
+  return route.state ? focusedEntry(route.state) : entryOf(route);
+}
+
+function paramsFor(argument: unknown): Record<string, string> | undefined {
+  return argument === undefined ? undefined : { [entryParam]: entries.open(argument) };
+}
+
+/** The one way screens navigate. */
+export const AppRouter = Object.freeze({
+  /** The current location's path and its changes. */
+  location,
+
+  /**
+   * Replaces the whole location with `path`. Going to a tab page keeps the shell and the
+   * other tabs' histories; going to a full-screen page drops them.
+   */
+  go<P extends AppPath>(path: P, ...argument: RouteArgument<P>): void {
+    const ref = readyContainer(path);
+    const appStack = appStackOf(ref.getRootState());
+    if (!appStack) throw new Error(`The router has no app stack to open ${path} in.`);
+    const next = goStateFor(appStack, appRouteFor(path), paramsFor(argument[0]));
+    // Complete at the top: the pages this reset unmounts would otherwise write their stale
+    // parent state back as they clean up. Nested states are completed by their navigators.
+    const complete = { ...appStack, ...next, preloadedRoutes: [] } as unknown as NavigationState;
+    ref.dispatch({ ...CommonActions.reset(complete), target: appStack.key });
+  },
+
+  /**
+   * Puts `path` on top of the current history so that back returns here. Resolves when the
+   * page has closed, with what it gave `pop`, or undefined when it was closed otherwise.
+   */
+  push<P extends AppPath>(path: P, ...argument: RouteArgument<P>): Promise<unknown> {
+    readyContainer(path);
+    return new Promise((resolve) => {
+      const id = entries.open(argument[0], resolve);
+      router.push({ pathname: path, params: { [entryParam]: id } });
+    });
+  },
+
+  /** Closes the top page of the current history, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!router.canDismiss()) return;
+    const id = container ? focusedEntry(container.getRootState()) : undefined;
+    if (id !== undefined) entries.setResult(id, result);
+    router.dismiss();
+  },
+
+  /** Whether the current history has a page below the top one. */
+  canPop(): boolean {
+    return router.canDismiss();
+  },
+
+  /** The argument the page with entry `id` was opened with. */
+  argumentOf(id: string | undefined): unknown {
+    return entries.extraOf(id);
+  },
+
+  entryParam,
+
+  /** Connects the router to the app's navigation container; returns the disconnect. */
+  attach(ref: Container): () => void {
+    container = ref;
+    const stop = ref.addListener('state', (event) => {
+      entries.sync(openEntries(event.data.state as AnyState | undefined));
+    });
+    return () => {
+      stop();
+      if (container === ref) container = null;
+    };
+  },
+});
