@@ -1,4 +1,7 @@
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@gold-shared/(.*)$': '<rootDir>/supabase/functions/_shared/gold_rates/$1',
+};
 
 module.exports = {
   projects: [

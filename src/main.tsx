@@ -9,10 +9,15 @@ import { initBackendClient } from '@/core/backend/backend_client';
 import { BackendClientKey } from '@/core/backend/backend_client_scope';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
-import { ValueScope } from '@/core/state/dependency_scope';
+import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
+import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { AuthRepositoryKey, type AuthRepository } from '@/domain/auth_repository';
+import { AuthSessionCubit, AuthSessionCubitKey } from '@/features/auth/presentation/auth_session_cubit';
+import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
 import { RootStack } from '@/routes/root_stack';
 
 /** The app's one snack-bar host, shared by every screen and the push banner. */
@@ -20,6 +25,7 @@ const _messengerKey = new SnackBarMessenger();
 
 interface StartedServices {
   readonly client: SupabaseClient;
+  readonly authRepository: AuthRepository;
 }
 
 let _started: Promise<StartedServices> | undefined;
@@ -28,7 +34,7 @@ let _started: Promise<StartedServices> | undefined;
 export function main(): Promise<StartedServices> {
   return (_started ??= (async () => {
     const client = await initBackendClient();
-    return { client };
+    return { client, authRepository: new SupabaseAuthRepository(client) };
   })());
 }
 
@@ -52,21 +58,39 @@ export function ZerinRoot() {
     if (services) void SplashScreen.hideAsync().catch(() => undefined);
   }, [services]);
   if (!services) return <View style={styles.blank} />;
-  return <ZerinApp client={services.client} />;
+  return <ZerinApp {...services} />;
 }
 
 /** The composition root: app-wide objects, created once, reachable through scopes. */
-export function ZerinApp({ client }: { readonly client: SupabaseClient }) {
+export function ZerinApp({ client, authRepository }: StartedServices) {
   return (
     <ValueScope of={BackendClientKey} value={client}>
       <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
-        <AppShell>
-          <RootStack />
-        </AppShell>
+        <ValueScope of={AuthRepositoryKey} value={authRepository}>
+          <DependencyScope
+            of={SplashBlocKey}
+            create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+          >
+            <DependencyScope
+              of={AuthSessionCubitKey}
+              lazy={false}
+              create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+            >
+              <SessionListener onSignedIn={_onSignedIn}>
+                <AppShell>
+                  <RootStack />
+                </AppShell>
+              </SessionListener>
+            </DependencyScope>
+          </DependencyScope>
+        </ValueScope>
       </ValueScope>
     </ValueScope>
   );
 }
+
+/** Where a fresh sign-in is reported to the app-wide services that follow it (device registration). */
+function _onSignedIn(): void {}
 
 function AppShell({ children }: { readonly children: ReactNode }) {
   return (

@@ -29,7 +29,7 @@ describe('AppRouter.go', () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     go('/login');
-    expect(screen.getByText('login')).toBeVisible();
+    expect(screen.getByText('GET OTP')).toBeVisible();
     expect(AppRouter.canPop()).toBe(false);
     go('/home');
     tapTab('Categories');

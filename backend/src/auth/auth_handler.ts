@@ -310,8 +310,8 @@ export class AuthHandler {
     send(res, 200, googleConsentPage(requestId, redirectTo), {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      // No form-action: browsers apply it to the redirect back to the app as well.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     });
   }
 

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../route_placeholder';
-
-export function LoginRoute() {
-  return <RoutePlaceholder name="login" />;
-}
+export { LoginRoute } from '@/features/auth/presentation/login_route';

@@ -1,6 +1,1 @@
-import { Redirect } from 'expo-router';
-
-/** The app's start route; it hands over to the home tab. */
-export function SplashRoute() {
-  return <Redirect href="/home" />;
-}
+export { SplashScreen as SplashRoute } from '@/features/splash/presentation/splash_screen';

@@ -5,7 +5,11 @@ import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 
-import { RootStack } from '../root_stack';
+import { createClient } from '@supabase/supabase-js';
+
+import { AuthEventHub } from '@/core/backend/auth_event_hub';
+import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
 
@@ -27,9 +31,19 @@ function appRoutesContext(): Record<string, unknown> {
   return context;
 }
 
-/** The app's route files under the plain root stack, without the start-up of the real root. */
+/** A backend client for screens that never reach a server: nobody is signed in. */
+function offlineServices() {
+  const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  return { client, authRepository: new SupabaseAuthRepository(client, new AuthEventHub()) };
+}
+
+/** The app's route files under the real composition root, without start-up. */
 export function renderAppRoutes(initialUrl = '/') {
-  return renderRouter({ ...appRoutesContext(), _layout: RootStack }, { initialUrl });
+  const services = offlineServices();
+  const Root = () => <ZerinApp {...services} />;
+  return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
 }
 
 /** The Android system back button, as the platform reports it. */

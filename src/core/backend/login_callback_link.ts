@@ -1,0 +1,88 @@
+import { AuthPKCEGrantCodeExchangeError, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { AuthEventHub } from './auth_event_hub';
+
+/** How the platform hands the app the links it was opened with (expo-linking on a device). */
+export interface IncomingLinks {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
+}
+
+export const LOGIN_CALLBACK_HOST = 'login-callback';
+
+interface CallbackParams {
+  readonly code?: string;
+  readonly error?: string;
+  readonly errorCode?: string;
+  readonly errorDescription?: string;
+}
+
+/** The query of `<scheme>://login-callback/?…`, or undefined for any other link. */
+export function loginCallbackParams(link: string, urlScheme: string): CallbackParams | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== `${urlScheme.toLowerCase()}:` || url.hostname !== LOGIN_CALLBACK_HOST) {
+    return undefined;
+  }
+  const read = (name: string) => url.searchParams.get(name) || undefined;
+  return {
+    code: read('code'),
+    error: read('error'),
+    errorCode: read('error_code'),
+    errorDescription: read('error_description'),
+  };
+}
+
+/**
+ * The one owner of the sign-in redirect link on a device: exchanges its code for a session once
+ * (the client deletes the PKCE verifier after the first attempt) and reports a failure as an
+ * error on the auth events. The router never sees these links.
+ */
+export class LoginCallbackLink {
+  private readonly _exchanged = new Set<string>();
+  private _subscription: { remove(): void } | undefined;
+
+  constructor(
+    private readonly _client: SupabaseClient,
+    private readonly _events: AuthEventHub,
+    private readonly _urlScheme: string,
+  ) {}
+
+  /** Completes a sign-in that launched the app, then follows links that arrive while it runs. */
+  async start(links: IncomingLinks): Promise<void> {
+    this._subscription ??= links.addEventListener('url', ({ url }) => void this.handle(url));
+    const initial = await links.getInitialURL().catch(() => null);
+    if (initial) await this.handle(initial);
+  }
+
+  stop(): void {
+    this._subscription?.remove();
+    this._subscription = undefined;
+  }
+
+  async handle(link: string): Promise<void> {
+    const params = loginCallbackParams(link, this._urlScheme);
+    if (!params) return;
+    if (params.error || !params.code) {
+      this._events.publishError(
+        new AuthPKCEGrantCodeExchangeError(
+          params.errorDescription ?? params.error ?? 'The sign-in link carried no code.',
+          { error: params.error ?? 'invalid_request', code: params.errorCode ?? 'unknown' },
+        ),
+      );
+      return;
+    }
+    if (this._exchanged.has(params.code)) return;
+    this._exchanged.add(params.code);
+    try {
+      const { error } = await this._client.auth.exchangeCodeForSession(params.code);
+      if (error) this._events.publishError(error);
+    } catch (error) {
+      this._events.publishError(error);
+    }
+  }
+}

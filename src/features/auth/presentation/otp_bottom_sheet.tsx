@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScoped } from '@/core/state/dependency_scope';
+import { useHolderListener, useHolderState } from '@/core/state/state_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { GoldButton } from '@/core/widgets/gold_button';
+
+import { AuthBlocKey } from './auth_bloc';
+import { AuthAuthenticated, AuthError, AuthLoading } from './auth_state';
+import { _maskedPhoneNumber } from './masked_phone_number';
+import { OtpInput } from './otp_input';
+
+interface OtpBottomSheetProps {
+  /** The number the code went to. */
+  readonly phoneNumber: string;
+  /** Called once the sheet should go away: closed by the shopper or by a verified code. */
+  readonly onClose: () => void;
+}
+
+function ResendTimer() {
+  return <Text style={styles.resend}>Resend OTP in 00:25</Text>;
+}
+
+/** The code sheet over the login screen; it draws and calls the login page's `AuthBloc`. */
+export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
+  const bloc = useScoped(AuthBlocKey);
+  const state = useHolderState(bloc);
+  const [code, setCode] = useState('');
+  const [isComplete, setComplete] = useState(false);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useHolderListener(bloc, (next) => {
+    if (next instanceof AuthAuthenticated) onClose();
+  });
+
+  const _onOtpChanged = (next: string) => {
+    setCode(next);
+    setComplete(next.length === 4);
+  };
+  const _verifyOtp = () => void bloc.verifyOtp(code);
+  const isLoading = state === AuthLoading.value;
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close the code sheet"
+          onPress={onClose}
+        />
+        <View
+          testID="otp-sheet"
+          style={[styles.panel, { height: height * 0.7, paddingBottom: 24 + insets.bottom }]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>Verify OTP</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color={AppColors.secondaryText} />
+            </Pressable>
+          </View>
+          <Text style={styles.hint}>
+            {`Enter the 4-digit code sent to\n${_maskedPhoneNumber(phoneNumber)}`}
+          </Text>
+          <OtpInput onChanged={_onOtpChanged} />
+          {state instanceof AuthError && (
+            <Text testID="otp-sheet-error" style={styles.error}>
+              {state.message}
+            </Text>
+          )}
+          <ResendTimer />
+          <View style={styles.spacer} />
+          <GoldButton
+            testID="verify-button"
+            label="SUBMIT"
+            isLoading={isLoading}
+            onPress={isComplete && !isLoading ? _verifyOtp : undefined}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    backgroundColor: AppColors.panel,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    gap: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.border,
+  },
+  titleRow: { alignItems: 'center', justifyContent: 'center' },
+  title: AppTextStyles.title(),
+  close: { position: 'absolute', right: 0 },
+  hint: { ...AppTextStyles.body(), textAlign: 'center', lineHeight: 22 },
+  error: { ...AppTextStyles.body({ color: AppColors.error }), textAlign: 'center' },
+  resend: { ...AppTextStyles.body({ weight: 600 }), textAlign: 'center' },
+  spacer: { flex: 1 },
+});
