@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScoped } from '@/core/state/dependency_scope';
+import { useNotifierSelector } from '@/core/state/state_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { formatRupees } from '@/core/utils/money_format';
+import { GoldCard } from '@/core/widgets/cards/gold_card';
+
+import { describeRate, staleRateNotice } from '../domain/gold_rate_freshness';
+import { GoldRateRepositoryKey } from './gold_rate_repository_scope';
+import { RateStaleNotice } from './rate_stale_notice';
+
+export type GoldRateCardProps = {
+  /** The current time, which decides whether the rate is today's; the device clock unless given. */
+  readonly clock?: () => Date;
+};
+
+const systemClock = () => new Date();
+
+function changeLine(ratePerGram: number, previousClose: number): string {
+  const change = ratePerGram - previousClose;
+  return `${change >= 0 ? '+' : ''}${formatRupees(change)} since previous close`;
+}
+
+/** The home screen's 22K rate card. */
+export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
+  const repository = useScoped(GoldRateRepositoryKey);
+  const rate = useNotifierSelector(repository, (r) => r.rates.get('22K'));
+  const isLoading = useNotifierSelector(repository, (r) => r.isLoading);
+  const errorMessage = useNotifierSelector(repository, (r) => r.errorMessage);
+
+  useEffect(() => {
+    void repository.ensureRatesLoaded();
+  }, [repository]);
+
+  const notice = rate && staleRateNotice(rate, clock());
+  const subtitle = rate
+    ? `${describeRate(rate)}${rate.isCached ? ' · saved rate' : ''}`
+    : isLoading
+      ? 'Fetching the latest rate'
+      : 'Rate unavailable';
+
+  return (
+    <GoldCard padding={16}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeSign}>₹</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title}>{notice ? 'Gold Rate (22K)' : "Today's Gold Rate (22K)"}</Text>
+          {rate ? (
+            <Text style={styles.amount}>{`${formatRupees(rate.ratePerGram)}/gm`}</Text>
+          ) : isLoading ? (
+            <ActivityIndicator
+              color={AppColors.gold}
+              size="small"
+              style={styles.amountSpinner}
+              testID="gold-rate-loading"
+            />
+          ) : (
+            <Text style={styles.amount}>Unavailable</Text>
+          )}
+          <Text style={styles.small}>{subtitle}</Text>
+          {notice ? <RateStaleNotice text={notice} /> : null}
+          {rate?.previousClose !== undefined ? (
+            <Text style={styles.change}>{changeLine(rate.ratePerGram, rate.previousClose)}</Text>
+          ) : null}
+          {errorMessage ? <Text style={styles.small}>{errorMessage}</Text> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh gold rate"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          hitSlop={8}
+          onPress={() => void repository.refresh()}
+          style={styles.refresh}
+          testID="gold-rate-refresh"
+        >
+          {isLoading ? (
+            <ActivityIndicator
+              color={AppColors.gold}
+              size="small"
+              testID="gold-rate-refresh-loading"
+            />
+          ) : (
+            <MaterialIcons name="refresh" size={24} color={AppColors.gold} />
+          )}
+        </Pressable>
+      </View>
+    </GoldCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: AppColors.gold,
+    backgroundColor: AppColors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeSign: AppTextStyles.heading({ size: 22, color: AppColors.gold }),
+  column: { flex: 1, marginHorizontal: 14 },
+  title: AppTextStyles.body({ size: 13, weight: 500, color: AppColors.text }),
+  amount: { ...AppTextStyles.heading({ size: 26, color: AppColors.gold }), marginTop: 4 },
+  amountSpinner: { alignSelf: 'flex-start', marginVertical: 8 },
+  small: { ...AppTextStyles.body({ size: 12 }), marginTop: 4 },
+  change: { ...AppTextStyles.body({ size: 12, color: AppColors.text }), marginTop: 6 },
+  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
