@@ -15,8 +15,16 @@ import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
 import { AuthRepositoryKey, type AuthRepository } from '@/domain/auth_repository';
-import { AuthSessionCubit, AuthSessionCubitKey } from '@/features/auth/presentation/auth_session_cubit';
+import {
+  AuthSessionCubit,
+  AuthSessionCubitKey,
+} from '@/features/auth/presentation/auth_session_cubit';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
+import {
+  createGoldRateRepository,
+  GoldRateRepositoryKey,
+} from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
 import { RootStack } from '@/routes/root_stack';
 
@@ -68,19 +76,26 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
       <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
         <ValueScope of={AuthRepositoryKey} value={authRepository}>
           <DependencyScope
-            of={SplashBlocKey}
-            create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+            of={GoldRateRepositoryKey}
+            create={(read) => createGoldRateRepository(read(BackendClientKey))}
           >
             <DependencyScope
-              of={AuthSessionCubitKey}
-              lazy={false}
-              create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+              of={SplashBlocKey}
+              create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
             >
-              <SessionListener onSignedIn={_onSignedIn}>
-                <AppShell>
-                  <RootStack />
-                </AppShell>
-              </SessionListener>
+              <DependencyScope
+                of={AuthSessionCubitKey}
+                lazy={false}
+                create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+              >
+                <SessionListener onSignedIn={_onSignedIn}>
+                  <GoldRateLifecycleRefresh>
+                    <AppShell>
+                      <RootStack />
+                    </AppShell>
+                  </GoldRateLifecycleRefresh>
+                </SessionListener>
+              </DependencyScope>
             </DependencyScope>
           </DependencyScope>
         </ValueScope>

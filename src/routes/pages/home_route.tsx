@@ -1,5 +1,24 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { GoldRateCard } from '@/features/gold_rate/presentation/gold_rate_card';
+
 import { RoutePlaceholder } from '../route_placeholder';
 
+/** Today's rate card above the stand-in for the rest of the home screen. */
 export function HomeRoute() {
-  return <RoutePlaceholder name="home" />;
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <GoldRateCard />
+        <RoutePlaceholder name="home" />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 120 },
+});
