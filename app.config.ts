@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     favicon: './assets/favicon.png',
+    lang: 'en-US',
+    name: 'ORVA',
     output: 'single',
     bundler: 'metro',
   },
