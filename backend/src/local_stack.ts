@@ -254,9 +254,14 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     log,
   });
   const storage = new PublicObjects(config.buckets);
+  const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
+  const ibjaUrl = `${ibja.origin}/`;
   const goldRates = new GoldRatesEndpoint({
     projectUrl: () => publicUrl,
     serviceKey,
+    database,
+    snapDataFeedUrl: snapdataUrl,
+    ibjaHomeUrl: ibjaUrl,
     sourceSwitch: switches.goldRates,
     log,
   });
@@ -287,8 +292,6 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     }
   };
 
-  const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
-  const ibjaUrl = `${ibja.origin}/`;
   return {
     url: publicUrl,
     publishableKey: settings.publishableKey,

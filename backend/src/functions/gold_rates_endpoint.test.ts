@@ -1,26 +1,61 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { FunctionsFetchError, FunctionsHttpError } from '@supabase/supabase-js';
 
-import { indiaDate } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
-import type { LocalStack } from '../local_stack';
+import { istDate } from '../../../supabase/functions/_shared/gold_rates/ist_date';
+import type { LocalStack, SwitchedSource } from '../local_stack';
+import type { SwitchChange } from '../sources/source_switch';
 import { anonClient, startTestStack } from '../testing/test_stack';
 
 jest.setTimeout(30_000);
 
-let stack: LocalStack;
+// 22K per gram: the seed's store rate of today and the sample sources' (backend/src/sources).
+const STORE_22K = 14240;
+const IBJA_22K = 14163;
+const SNAPDATA_22K = 14190;
+const KEPT_WARNING = /^The store's live rate could not be loaded\. Showing the last known rate of /;
 
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(() => stack.stop());
-afterEach(() => stack.setSwitch('goldRates', { mode: 'ok' }));
+type Rate = {
+  purity: string;
+  rate_per_gram: number;
+  source: string;
+  from_cache: boolean;
+  warning: string | null;
+};
 
-const invoke = () => anonClient(stack).functions.invoke('gold-rates', { method: 'GET' });
+const invoke = (stack: LocalStack) =>
+  anonClient(stack).functions.invoke('gold-rates', { method: 'GET' });
+
+async function ratesOf(stack: LocalStack): Promise<Rate[]> {
+  const { data, error } = await invoke(stack);
+  expect(error).toBeNull();
+  expect(data).toMatchObject({ contract_version: 1, business_date: istDate(new Date()) });
+  return data.rates;
+}
+
+const rate22 = (rates: readonly Rate[]) => rates.find((rate) => rate.purity === '22K');
 
 describe('gold-rates through the local stack', () => {
-  it('answers the store’s hand-set rates of today, then keeps serving them marked cached', async () => {
-    const { data, error } = await invoke();
+  let stack: LocalStack;
+
+  beforeAll(async () => {
+    stack = await startTestStack();
+  });
+  afterAll(() => stack.stop());
+  afterEach(() =>
+    Promise.all([
+      stack.setSwitch('goldRates', { mode: 'ok' }),
+      stack.setSwitch('snapdata', { mode: 'ok', dated: 'today' }),
+      stack.setSwitch('ibja', { mode: 'ok', dated: 'today' }),
+    ]),
+  );
+
+  it('answers the store’s hand-set rates of today', async () => {
+    const { data, error } = await invoke(stack);
     expect(error).toBeNull();
-    const today = indiaDate(new Date());
+    const today = istDate(new Date());
     expect(data).toMatchObject({
       contract_version: 1,
       business_date: today,
@@ -39,26 +74,57 @@ describe('gold-rates through the local stack', () => {
         }),
       ),
     );
-    expect(data.rates[1].rate_per_gram).toBe(14240);
+    expect(rate22(data.rates)?.rate_per_gram).toBe(STORE_22K);
+  });
 
-    await stack.setStoreRates([]);
-    const cached = await invoke();
-    expect(cached.data.business_date).toBe(today);
-    expect(cached.data.rates.map((r: { rate_per_gram: number }) => r.rate_per_gram)).toEqual([
-      11650, 14240, 15535,
-    ]);
-    expect(
-      cached.data.rates.every(
-        (r: { from_cache: boolean; warning: string }) =>
-          r.from_cache && /last known rate/.test(r.warning),
-      ),
-    ).toBe(true);
+  describe('on a day without store rates', () => {
+    beforeAll(() => stack.setStoreRates([]));
 
-    await stack.setStoreRates([{ purity: '22K', rate_per_gram: 14300 }]);
-    const updated = await invoke();
-    expect(updated.data.rates).toEqual([
-      expect.objectContaining({ purity: '22K', rate_per_gram: 14300, from_cache: false }),
-    ]);
+    it.each<[string, Partial<Record<SwitchedSource, SwitchChange>>, string, number]>([
+      ['both sample sources answer for today (IBJA first)', {}, 'IBJA', IBJA_22K],
+      ['the IBJA page is a day late', { ibja: { dated: 'yesterday' } }, 'SNAPDATA', SNAPDATA_22K],
+      ['the IBJA page answers 500', { ibja: { mode: '500' } }, 'SNAPDATA', SNAPDATA_22K],
+      ['the feed is unreadable', { snapdata: { mode: 'garbage' } }, 'IBJA', IBJA_22K],
+    ])('answers the direct rates when %s', async (_case, switches, source, ratePerGram) => {
+      for (const [name, change] of Object.entries(switches)) {
+        await stack.setSwitch(name as SwitchedSource, change);
+      }
+      const rates = await ratesOf(stack);
+      expect(rates.map((rate) => rate.purity)).toEqual(['18K', '22K', '24K']);
+      expect(rates.every((rate) => rate.source === source && !rate.from_cache)).toBe(true);
+      expect(rate22(rates)).toMatchObject({
+        rate_per_gram: ratePerGram,
+        is_manual: false,
+        effective_date: istDate(new Date()),
+        warning: null,
+      });
+    });
+
+    it('serves its kept answer marked cached when both sources fail', async () => {
+      expect(rate22(await ratesOf(stack))?.rate_per_gram).toBe(IBJA_22K);
+      await stack.setSwitch('snapdata', { mode: 'fail' });
+      await stack.setSwitch('ibja', { mode: '500' });
+      const rates = await ratesOf(stack);
+      expect(rate22(rates)).toMatchObject({ rate_per_gram: IBJA_22K, source: 'IBJA' });
+      expect(rates.every((rate) => rate.from_cache && KEPT_WARNING.test(rate.warning ?? ''))).toBe(
+        true,
+      );
+    });
+
+    it('answers the store’s rates again once they are set', async () => {
+      await stack.setStoreRates([{ purity: '22K', rate_per_gram: 14300 }]);
+      expect(await ratesOf(stack)).toEqual([
+        expect.objectContaining({ purity: '22K', rate_per_gram: 14300, from_cache: false }),
+      ]);
+    });
+  });
+
+  it('answers a browser with one allowed origin', async () => {
+    const response = await fetch(`${stack.url}/functions/v1/gold-rates`, {
+      headers: { apikey: stack.publishableKey, Origin: 'http://localhost:8081' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it.each([
@@ -66,7 +132,7 @@ describe('gold-rates through the local stack', () => {
     ['fail', FunctionsFetchError],
   ])('fails when switched to %s', async (mode, errorType) => {
     await stack.setSwitch('goldRates', { mode });
-    const { data, error } = await invoke();
+    const { data, error } = await invoke(stack);
     expect(data).toBeNull();
     expect(error).toBeInstanceOf(errorType);
   });
@@ -91,13 +157,13 @@ describe('gold-rates through the local stack', () => {
 describe('gold-rates without any rate', () => {
   let fresh: LocalStack;
   beforeAll(async () => {
-    fresh = await startTestStack();
+    fresh = await startTestStack({ ORVA_SNAPDATA_MODE: 'fail', ORVA_IBJA_MODE: '500' });
     await fresh.setStoreRates([]);
   });
   afterAll(() => fresh.stop());
 
   it('answers 503 with a JSON error when it has neither today’s rates nor a kept answer', async () => {
-    const { error } = await anonClient(fresh).functions.invoke('gold-rates', { method: 'GET' });
+    const { error } = await invoke(fresh);
     expect(error).toBeInstanceOf(FunctionsHttpError);
     const response = (error as FunctionsHttpError).context as Response;
     expect(response.status).toBe(503);
@@ -105,5 +171,39 @@ describe('gold-rates without any rate', () => {
       code: 'rates_unavailable',
       message: 'No gold rates are available for today.',
     });
+  });
+});
+
+describe('gold-rates with a data folder', () => {
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'orva-gold-rates-'));
+  });
+  afterAll(() => rm(dataDir, { recursive: true, force: true }));
+
+  it('still has its kept answer after a restart', async () => {
+    const first = await startTestStack({ ORVA_STACK_DATA_DIR: dataDir });
+    try {
+      expect(rate22(await ratesOf(first))?.rate_per_gram).toBe(STORE_22K);
+    } finally {
+      await first.stop();
+    }
+    const second = await startTestStack({
+      ORVA_STACK_DATA_DIR: dataDir,
+      ORVA_SNAPDATA_MODE: 'fail',
+      ORVA_IBJA_MODE: 'fail',
+    });
+    try {
+      await second.setStoreRates([]);
+      const rates = await ratesOf(second);
+      expect(rate22(rates)).toMatchObject({
+        rate_per_gram: STORE_22K,
+        source: 'ORVA_MANUAL',
+        from_cache: true,
+        warning: expect.stringMatching(KEPT_WARNING),
+      });
+    } finally {
+      await second.stop();
+    }
   });
 });

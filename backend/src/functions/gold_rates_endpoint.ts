@@ -1,17 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { UnavailableDirectRateSource } from '../../../supabase/functions/gold-rates/direct_rate_source';
 import { serveGoldRates } from '../../../supabase/functions/gold-rates/gold_rates_http';
 import { GoldRatesResolver } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
-import { MemoryLastAnswerCache } from '../../../supabase/functions/gold-rates/last_answer_cache';
 import { RestManualRateSource } from '../../../supabase/functions/gold-rates/manual_rate_source';
+import { SnapDataIbjaRateSource } from '../../../supabase/functions/gold-rates/snap_data_ibja_rate_source';
+import type { StackDatabase } from '../database/stack_database';
 import { send, sendJson } from '../http/http_io';
 import type { SourceSwitch } from '../sources/source_switch';
 import { answerAsSwitched } from '../sources/switch_admin';
+import { StackLastAnswerCache } from './stack_last_answer_cache';
 
 export interface GoldRatesEndpointOptions {
   readonly projectUrl: () => string;
   readonly serviceKey: string;
+  readonly database: StackDatabase;
+  /** The function's settings ORVA_SNAPDATA_FEED_URL and ORVA_IBJA_HOME_URL: the sample sources here. */
+  readonly snapDataFeedUrl: string;
+  readonly ibjaHomeUrl: string;
   readonly sourceSwitch: SourceSwitch;
   readonly log: (line: string) => void;
 }
@@ -21,14 +26,19 @@ export class GoldRatesEndpoint {
   private readonly resolver: GoldRatesResolver;
 
   constructor(private readonly options: GoldRatesEndpointOptions) {
+    const log = (line: string) => options.log(`gold-rates: ${line}`);
     this.resolver = new GoldRatesResolver({
       manual: {
         ratesFor: (date) =>
           new RestManualRateSource(options.projectUrl(), options.serviceKey).ratesFor(date),
       },
-      direct: new UnavailableDirectRateSource(),
-      cache: new MemoryLastAnswerCache(),
-      log: (line) => options.log(`gold-rates: ${line}`),
+      direct: new SnapDataIbjaRateSource({
+        snapDataFeedUrl: options.snapDataFeedUrl,
+        ibjaHomeUrl: options.ibjaHomeUrl,
+        log,
+      }),
+      cache: new StackLastAnswerCache(options.database),
+      log,
     });
   }
 
@@ -37,12 +47,11 @@ export class GoldRatesEndpoint {
     await answerAsSwitched(req, this.options.sourceSwitch, {
       ok: async () => {
         const response = await serveGoldRates(request, this.resolver);
-        send(
-          res,
-          response.status,
-          Buffer.from(await response.arrayBuffer()),
-          Object.fromEntries(response.headers),
-        );
+        const body = Buffer.from(await response.arrayBuffer());
+        // The function's own headers as the platform passes them on: adding the stack's CORS
+        // headers would send Access-Control-Allow-Origin twice, which browsers refuse.
+        res.writeHead(response.status, Object.fromEntries(response.headers));
+        res.end(body);
       },
       serverError: () =>
         sendJson(res, 500, { code: 'internal_error', message: 'Switched to fail with 500.' }),

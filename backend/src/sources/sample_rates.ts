@@ -1,4 +1,4 @@
-import { indiaDate } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
+import { istDate } from '../../../supabase/functions/_shared/gold_rates/ist_date';
 import type { SourceDay } from './source_switch';
 
 const dayMs = 86_400_000;
@@ -11,5 +11,5 @@ export interface SampleDay {
 /** The moment and India date a sample source speaks for. */
 export function sampleDay(dated: SourceDay, now = new Date()): SampleDay {
   const generatedAt = dated === 'today' ? now : new Date(now.getTime() - dayMs);
-  return { date: indiaDate(generatedAt), generatedAt };
+  return { date: istDate(generatedAt), generatedAt };
 }

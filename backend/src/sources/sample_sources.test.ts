@@ -1,4 +1,4 @@
-import { indiaDate } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
+import { istDate } from '../../../supabase/functions/_shared/gold_rates/ist_date';
 import type { LocalStack } from '../local_stack';
 import { startTestStack } from '../testing/test_stack';
 
@@ -11,8 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => stack.stop());
 
-const yesterday = () => indiaDate(new Date(Date.now() - 86_400_000));
-const today = () => indiaDate(new Date());
+const yesterday = () => istDate(new Date(Date.now() - 86_400_000));
+const today = () => istDate(new Date());
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
 
 it('takes its first state from the environment', async () => {

@@ -9,10 +9,3 @@ export interface DirectRates {
 export interface DirectRateSource {
   latestRates(businessDate: string): Promise<DirectRates | null>;
 }
-
-/** Stands in until the function reads the benchmark sources itself: never has rates. */
-export class UnavailableDirectRateSource implements DirectRateSource {
-  async latestRates(): Promise<DirectRates | null> {
-    return null;
-  }
-}

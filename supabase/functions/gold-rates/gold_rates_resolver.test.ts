@@ -1,7 +1,8 @@
 import type { DirectRates } from './direct_rate_source';
 import type { GoldRatesAnswer, SourceRate } from './gold_rates_answer';
-import { GoldRatesResolver, indiaDate } from './gold_rates_resolver';
-import { MemoryLastAnswerCache } from './last_answer_cache';
+import { GoldRatesResolver } from './gold_rates_resolver';
+import { SnapDataIbjaRateSource } from './snap_data_ibja_rate_source';
+import { MemoryLastAnswerCache } from './testing/memory_last_answer_cache';
 
 // 10:00 in India on 6 March 2026.
 const morning = new Date('2026-03-06T04:30:00Z');
@@ -33,16 +34,6 @@ async function answerOf(r: GoldRatesResolver): Promise<GoldRatesAnswer> {
   }
   return resolution.answer;
 }
-
-describe('indiaDate', () => {
-  it.each([
-    ['2026-03-05T18:29:59Z', '2026-03-05'],
-    ['2026-03-05T18:30:00Z', '2026-03-06'],
-    ['2026-12-31T20:00:00Z', '2027-01-01'],
-  ])('%s is %s in India', (moment, date) => {
-    expect(indiaDate(new Date(moment))).toBe(date);
-  });
-});
 
 describe('GoldRatesResolver', () => {
   it('answers the store’s own rates for today, in karat order', async () => {
@@ -138,5 +129,198 @@ describe('GoldRatesResolver', () => {
       resolver([rate('22K', 14240, '2026-03-07')], null, cache, new Date('2026-03-07T05:00:00Z')),
     );
     expect((await resolver([], null, cache).resolve()).kind).toBe('unavailable');
+  });
+});
+
+describe('GoldRatesResolver without store rates, over the SnapData feed and the IBJA page', () => {
+  const IBJA_URL = 'https://ibja.test/';
+  const FEED_URL = 'https://snapdata.test/api/v1/gold/in/latest.json';
+  const [yesterday, today, tomorrow] = ['2026-03-05', '2026-03-06', '2026-03-07'];
+  // The feed's own clock: 09:00 in India on its date.
+  const feedTime = (date: string) => `${date}T03:30:00.000Z`;
+
+  type Reply = { readonly status?: number; readonly body: string } | 'down' | 'hang';
+
+  const ibjaPage = (date: string): Reply => {
+    const [year, month, day] = date.split('-');
+    return {
+      body: `<p>Date : <span id="lblDate">${day}/${month}/${year}</span></p><p>Rates per gram</p>
+<ul><li>22 KT : <span><span id="lbl22">&#8377; 14,163</span></span></li>
+<li>Fine Gold (999) : <span><span id="lbl999">&#8377; 15,462</span></span></li></ul>`,
+    };
+  };
+  const snapDataFeed = (date: string, generatedAt = feedTime(date)): Reply => ({
+    body: JSON.stringify({
+      generated_at: generatedAt,
+      unit: { quantity: 'gram', currency: 'INR' },
+      coverage: { from: date, to: date },
+      observations: [
+        { instrument_id: 'XAU.22K.INR.G', value: 14190, filled_from: null },
+        { instrument_id: 'XAU.24K.INR.G', value: 15480, filled_from: null },
+      ],
+    }),
+  });
+
+  /** The two sources over a stand-in transport; `together` holds each answer until both are asked. */
+  function directSource(ibja: Reply, snapData: Reply, { together = false } = {}) {
+    const requests: { url: string; headers: HeadersInit | undefined }[] = [];
+    let release = () => {};
+    const bothAsked = together ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+    const fetch = async (url: string, init: RequestInit): Promise<Response> => {
+      requests.push({ url, headers: init.headers });
+      if (requests.length === 2) release();
+      const aborted = new Promise<never>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+      aborted.catch(() => {});
+      if (bothAsked) await Promise.race([bothAsked, aborted]);
+      const reply = url === IBJA_URL ? ibja : snapData;
+      if (reply === 'down') throw new TypeError('fetch failed');
+      if (reply === 'hang') return aborted;
+      return new Response(reply.body, { status: reply.status ?? 200 });
+    };
+    const source = new SnapDataIbjaRateSource({
+      snapDataFeedUrl: FEED_URL,
+      ibjaHomeUrl: IBJA_URL,
+      timeoutMs: 50,
+      fetch,
+      now: () => morning,
+    });
+    return { source, requests };
+  }
+
+  function overSources(ibja: Reply, snapData: Reply, cache = new MemoryLastAnswerCache()) {
+    return new GoldRatesResolver({
+      manual: { ratesFor: async () => [] },
+      direct: directSource(ibja, snapData).source,
+      cache,
+      now: () => morning,
+    });
+  }
+
+  const fromIbja = (date: string) => ({
+    source: 'IBJA',
+    rate: 14163,
+    effective_date: date,
+    last_updated: morning.toISOString(),
+  });
+  const fromSnapData = (date: string, generatedAt = feedTime(date)) => ({
+    source: 'SNAPDATA',
+    rate: 14190,
+    effective_date: date,
+    last_updated: generatedAt,
+  });
+
+  it.each([
+    ['IBJA is a day newer', ibjaPage(today), snapDataFeed(yesterday), fromIbja(today)],
+    [
+      'both speak for the same day (IBJA first)',
+      ibjaPage(today),
+      snapDataFeed(today),
+      fromIbja(today),
+    ],
+    ['SnapData is a day newer', ibjaPage(yesterday), snapDataFeed(today), fromSnapData(today)],
+    ['IBJA answers 500', { status: 500, body: 'oops' }, snapDataFeed(today), fromSnapData(today)],
+    ['IBJA hangs past its time limit', 'hang' as const, snapDataFeed(today), fromSnapData(today)],
+    ['SnapData is unreachable', ibjaPage(yesterday), 'down' as const, fromIbja(yesterday)],
+    ['SnapData answers garbage', ibjaPage(today), { body: '{"observations":[' }, fromIbja(today)],
+    [
+      'SnapData speaks for tomorrow by its own clock',
+      ibjaPage(yesterday),
+      snapDataFeed(tomorrow, '2026-03-06T19:00:00.000Z'),
+      fromIbja(yesterday),
+    ],
+    [
+      'the IBJA page is dated tomorrow',
+      ibjaPage(tomorrow),
+      snapDataFeed(today),
+      fromSnapData(today),
+    ],
+  ])('answers the freshest source when %s', async (_case, ibja, snapData, expected) => {
+    const answer = await answerOf(overSources(ibja, snapData));
+    expect(answer.business_date).toBe(today);
+    expect(answer.rates).toEqual(
+      [
+        ['22K', expected.rate],
+        ['24K', expected.source === 'IBJA' ? 15462 : 15480],
+      ].map(([purity, ratePerGram]) => ({
+        purity,
+        rate_per_gram: ratePerGram,
+        currency: 'INR',
+        effective_date: expected.effective_date,
+        last_updated: expected.last_updated,
+        source: expected.source,
+        from_cache: false,
+        is_manual: false,
+        warning: null,
+      })),
+    );
+  });
+
+  it('asks both sources at once, the IBJA page with its own Accept and User-Agent', async () => {
+    // Asked one after the other, the IBJA page would wait for the feed's request and time out.
+    const { source, requests } = directSource(ibjaPage(today), snapDataFeed(today), {
+      together: true,
+    });
+    expect((await source.latestRates(today))?.source).toBe('IBJA');
+    expect(requests).toEqual([
+      {
+        url: IBJA_URL,
+        headers: {
+          Accept: 'text/html',
+          'User-Agent': 'ORVA-app/1.0 (gold rate display; contact via ORVA WhatsApp)',
+        },
+      },
+      { url: FEED_URL, headers: {} },
+    ]);
+  });
+
+  it.each([
+    ['both sources are down', 'down' as const, { status: 503, body: '' }],
+    [
+      'both sources speak for tomorrow',
+      ibjaPage(tomorrow),
+      snapDataFeed(tomorrow, feedTime(tomorrow)),
+    ],
+  ])('is unavailable with nothing kept when %s', async (_case, ibja, snapData) => {
+    expect(await overSources(ibja, snapData).resolve()).toEqual({
+      kind: 'unavailable',
+      message: 'No gold rates are available for today.',
+    });
+  });
+
+  it('serves the last direct answer marked cached when both sources go down', async () => {
+    const cache = new MemoryLastAnswerCache();
+    await answerOf(overSources(ibjaPage(yesterday), snapDataFeed(yesterday), cache));
+    const answer = await answerOf(overSources('down', 'hang', cache));
+    expect(answer.rates).toEqual([
+      expect.objectContaining({
+        purity: '22K',
+        rate_per_gram: 14163,
+        source: 'IBJA',
+        effective_date: yesterday,
+        is_manual: false,
+        from_cache: true,
+        warning:
+          "The store's live rate could not be loaded. Showing the last known rate of 5 Mar 2026.",
+      }),
+      expect.objectContaining({ purity: '24K', from_cache: true }),
+    ]);
+  });
+
+  it('is unavailable, and says why in its log, when the kept answer cannot be read', async () => {
+    const lines: string[] = [];
+    const resolution = await new GoldRatesResolver({
+      manual: { ratesFor: async () => [] },
+      direct: directSource('down', 'down').source,
+      cache: {
+        read: () => Promise.reject(new Error('connection refused')),
+        write: async () => {},
+      },
+      now: () => morning,
+      log: (line) => lines.push(line),
+    }).resolve();
+    expect(resolution.kind).toBe('unavailable');
+    expect(lines).toContain('Kept gold rates could not be read: connection refused');
   });
 });

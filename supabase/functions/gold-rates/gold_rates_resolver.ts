@@ -1,3 +1,4 @@
+import { isDateText, istDate } from '../_shared/gold_rates/ist_date.ts';
 import type { DirectRateSource } from './direct_rate_source.ts';
 import type {
   GoldRatesAnswer,
@@ -17,13 +18,10 @@ export interface GoldRatesResolverSources {
 }
 
 const purityPattern = /^[1-9][0-9]?K$/;
-const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const indiaOffsetMs = 19_800_000;
 
-/** The calendar date in India (UTC+05:30) at the given moment, as YYYY-MM-DD. */
-export function indiaDate(moment: Date): string {
-  return new Date(moment.getTime() + indiaOffsetMs).toISOString().slice(0, 10);
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function readableDate(date: string): string {
@@ -50,20 +48,18 @@ export class GoldRatesResolver {
 
   async resolve(): Promise<GoldRatesResolution> {
     const now = this.now();
-    const today = indiaDate(now);
+    const today = istDate(now);
     let fresh: GoldRatesAnswer | null = null;
     try {
       fresh = await this.freshAnswer(today, now);
     } catch (error) {
-      this.log(
-        `Gold rates could not be produced: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.log(`Gold rates could not be produced: ${messageOf(error)}`);
     }
     if (fresh !== null) {
       await this.remember(fresh);
       return { kind: 'answer', answer: fresh };
     }
-    const last = await this.sources.cache.read();
+    const last = await this.keptAnswer();
     if (last !== null && last.business_date <= today) {
       return { kind: 'answer', answer: this.fromCache(last, today, now) };
     }
@@ -86,9 +82,17 @@ export class GoldRatesResolver {
     try {
       await this.sources.cache.write(fresh);
     } catch (error) {
-      this.log(
-        `Gold rates could not be kept: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.log(`Gold rates could not be kept: ${messageOf(error)}`);
+    }
+  }
+
+  /** The kept answer; one that cannot be read counts as none, so the caller hears "unavailable". */
+  private async keptAnswer(): Promise<GoldRatesAnswer | null> {
+    try {
+      return await this.sources.cache.read();
+    } catch (error) {
+      this.log(`Kept gold rates could not be read: ${messageOf(error)}`);
+      return null;
     }
   }
 
@@ -115,7 +119,7 @@ function usable(rates: readonly SourceRate[], today: string): SourceRate[] {
       purityPattern.test(rate.purity) &&
       Number.isFinite(rate.ratePerGram) &&
       rate.ratePerGram > 0 &&
-      datePattern.test(rate.effectiveDate) &&
+      isDateText(rate.effectiveDate) &&
       rate.effectiveDate <= today &&
       !Number.isNaN(Date.parse(rate.lastUpdated))
     ) {

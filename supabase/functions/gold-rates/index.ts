@@ -1,9 +1,12 @@
 // Deno entry of the gold-rates function: wiring only; the resolver decides.
-import { UnavailableDirectRateSource } from './direct_rate_source.ts';
+// eslint-disable-next-line import/no-unresolved -- an npm: specifier, which only Deno resolves
+import { createClient } from 'npm:@supabase/supabase-js@2';
+
 import { serveGoldRates } from './gold_rates_http.ts';
 import { GoldRatesResolver } from './gold_rates_resolver.ts';
-import { MemoryLastAnswerCache } from './last_answer_cache.ts';
 import { RestManualRateSource } from './manual_rate_source.ts';
+import { SnapDataIbjaRateSource } from './snap_data_ibja_rate_source.ts';
+import { SupabaseLastAnswerCache } from './supabase_last_answer_cache.ts';
 
 function setting(name: string): string {
   const value = Deno.env.get(name);
@@ -13,11 +16,23 @@ function setting(name: string): string {
   return value;
 }
 
+const projectUrl = setting('SUPABASE_URL');
+const serviceKey = setting('SUPABASE_SERVICE_ROLE_KEY');
+const log = (line: string) => console.error(line);
+
 const resolver = new GoldRatesResolver({
-  manual: new RestManualRateSource(setting('SUPABASE_URL'), setting('SUPABASE_SERVICE_ROLE_KEY')),
-  direct: new UnavailableDirectRateSource(),
-  cache: new MemoryLastAnswerCache(),
-  log: (line) => console.error(line),
+  manual: new RestManualRateSource(projectUrl, serviceKey),
+  direct: new SnapDataIbjaRateSource({
+    snapDataFeedUrl: setting('ORVA_SNAPDATA_FEED_URL'),
+    ibjaHomeUrl: setting('ORVA_IBJA_HOME_URL'),
+    log,
+  }),
+  cache: new SupabaseLastAnswerCache(
+    createClient(projectUrl, serviceKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    }),
+  ),
+  log,
 });
 
 Deno.serve((request) => serveGoldRates(request, resolver));

@@ -1,19 +1,7 @@
 import type { GoldRatesAnswer } from './gold_rates_answer.ts';
 
+/** Where the function keeps its last good answer between requests and instances. */
 export interface LastAnswerCache {
   read(): Promise<GoldRatesAnswer | null>;
   write(answer: GoldRatesAnswer): Promise<void>;
-}
-
-/** Keeps the last good answer for the life of the function instance. */
-export class MemoryLastAnswerCache implements LastAnswerCache {
-  private answer: GoldRatesAnswer | null = null;
-
-  async read(): Promise<GoldRatesAnswer | null> {
-    return this.answer;
-  }
-
-  async write(answer: GoldRatesAnswer): Promise<void> {
-    this.answer = answer;
-  }
 }
