@@ -18,15 +18,16 @@ const NOT_FOUND = 'The requested item could not be found.';
 const DATA = 'We could not load or save this information. Please try again.';
 const FALLBACK = 'Something went wrong. Please try again.';
 
-/** A real supabase-js client whose server answers with the given status and body. */
+/** A real supabase-js client whose server answers with the given status and body (text as is). */
 function clientAnswering(status: number, body: unknown) {
+  const text = typeof body === 'string';
   return createClient('http://backend.test', 'publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false },
     global: {
       fetch: async () =>
-        new Response(JSON.stringify(body), {
+        new Response(text ? body : JSON.stringify(body), {
           status,
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': text ? 'text/html' : 'application/json' },
         }),
     },
   });
@@ -44,6 +45,15 @@ async function unreachableQuery() {
     global: { fetch: () => Promise.reject(new TypeError('Network request failed')) },
   });
   return (await client.from('products').select('*').retry(false)).error;
+}
+
+/** A request that never answers and, as on a device, rejects a cancel with a plain Error. */
+function hangUntilAborted(_input: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_, reject) =>
+    init?.signal?.addEventListener('abort', () =>
+      reject(new Error('fetch failed: The operation was aborted.')),
+    ),
+  );
 }
 
 describe('AppErrorMapper.userMessage', () => {
@@ -120,6 +130,7 @@ describe('AppErrorMapper.userMessage', () => {
       DATA,
     ],
     ['transport failure (no code)', () => unreachableQuery(), DATA],
+    ['gateway error page (not JSON)', () => postgrestError(502, '<html>Bad gateway</html>'), DATA],
   ])('a PostgREST %s', async (_name, produce, expected) => {
     expect(AppErrorMapper.userMessage(await produce())).toBe(expected);
   });
@@ -177,13 +188,7 @@ describe('HttpClient failures', () => {
   });
 
   it('tells a connection time-out from a cancel', async () => {
-    const hang = (_: string, init?: RequestInit) =>
-      new Promise<Response>((_, reject) =>
-        init?.signal?.addEventListener('abort', () =>
-          reject(new Error('fetch failed: The operation was aborted.')),
-        ),
-      );
-    const client = new HttpClient(hang);
+    const client = new HttpClient(hangUntilAborted);
     await expect(client.getText('http://x.test', { connectTimeoutMs: 5 })).rejects.toMatchObject({
       kind: 'connectionTimeout',
     });
@@ -191,6 +196,9 @@ describe('HttpClient failures', () => {
     const pending = client.getText('http://x.test', { signal: caller.signal });
     caller.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+    await expect(client.getText('http://x.test', { signal: caller.signal })).rejects.toMatchObject({
+      kind: 'cancelled',
+    });
   });
 
   it('passes request headers and returns the body as text', async () => {
@@ -208,11 +216,23 @@ describe('HttpClient failures', () => {
 
 describe('withTimeLimit', () => {
   it('raises a time-out even when the aborted operation rejects with a plain Error', async () => {
-    const operation = (signal: AbortSignal) =>
-      new Promise<never>((_, reject) =>
-        signal.addEventListener('abort', () => reject(new Error('aborted'))),
-      );
-    await expect(withTimeLimit(5, operation)).rejects.toBeInstanceOf(TimeLimitExceeded);
+    await expect(
+      withTimeLimit(5, (signal) => hangUntilAborted('http://x.test', { signal })),
+    ).rejects.toBeInstanceOf(TimeLimitExceeded);
+  });
+
+  it('cuts a backend read short and gives the time-out message for it', async () => {
+    const client = createClient('http://backend.test', 'publishable-key', {
+      auth: { persistSession: false, autoRefreshToken: false },
+      global: { fetch: hangUntilAborted },
+    });
+    const failure = await withTimeLimit(20, (signal) =>
+      client.from('products').select('*').abortSignal(signal),
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TimeLimitExceeded);
+    expect(AppErrorMapper.userMessage(failure)).toBe(
+      'The request took too long. Please try again.',
+    );
   });
 
   it('passes through the result and other failures', async () => {

@@ -20,11 +20,16 @@ const HTTP_CONNECTION_KINDS = new Set([
   'connectionError',
 ]);
 
-/** supabase-js hands database failures back as plain `{ code, message, details, hint }` objects. */
+/**
+ * supabase-js hands database failures back as plain objects, not errors: `{ code, message, details,
+ * hint }`, or only `{ message }` when the answer's body was not JSON (a gateway's error page).
+ */
 function isPostgrestFailure(error: unknown): error is { code?: unknown } {
   if (error instanceof PostgrestError) return true;
   if (typeof error !== 'object' || error === null) return false;
-  return ['message', 'details', 'hint', 'code'].every((key) => key in error);
+  const prototype: unknown = Object.getPrototypeOf(error);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return typeof (error as { message?: unknown }).message === 'string';
 }
 
 function isStorageFailure(error: unknown): boolean {

@@ -29,6 +29,9 @@ export class HttpClient {
 
   async getText(url: string, options: HttpRequestOptions = {}): Promise<HttpTextResponse> {
     if (this._closed) throw new HttpClientError('cancelled', 'The HTTP client was closed.');
+    // A signal that was already cancelled fires no event.
+    if (options.signal?.aborted)
+      throw new HttpClientError('cancelled', 'The request was cancelled.');
     const controller = new AbortController();
     this._active.add(controller);
     const onCallerAbort = () => controller.abort();

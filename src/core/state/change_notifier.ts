@@ -4,6 +4,12 @@ export type ChangeListener = () => void;
 export class ChangeNotifier {
   private readonly _listeners = new Set<ChangeListener>();
   private _disposed = false;
+  private _version = 0;
+
+  /** Grows with every notification, so a reader can tell that something changed since it looked. */
+  get version(): number {
+    return this._version;
+  }
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -27,6 +33,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this._disposed) return;
+    this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
 

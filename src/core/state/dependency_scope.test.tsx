@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { DependencyScope, useScoped, ValueScope } from './dependency_scope';
@@ -47,6 +47,35 @@ describe('DependencyScope', () => {
     expect(create).toHaveBeenCalledTimes(1);
     tree.unmount();
     expect(made?.closed).toBe(true);
+  });
+
+  it('ends the scopes from the innermost out, and one that went away earlier only once', () => {
+    const ended: string[] = [];
+    const scope = (label: string, children?: ReactNode) => (
+      <DependencyScope
+        of={scopeKey<Box>(label)}
+        lazy={false}
+        create={() => Object.assign(new Box(label), { close: () => ended.push(label) })}
+      >
+        {children}
+      </DependencyScope>
+    );
+    const tree = (withScreen: boolean) =>
+      scope(
+        'outer',
+        scope(
+          'inner',
+          <>
+            {withScreen && scope('screen')}
+            {scope('sibling')}
+          </>,
+        ),
+      );
+    const view = render(tree(true));
+    view.rerender(tree(false));
+    expect(ended).toEqual(['screen']);
+    view.unmount();
+    expect(ended).toEqual(['screen', 'sibling', 'inner', 'outer']);
   });
 
   it('does not create a lazy value that was never read just to close it', () => {

@@ -33,12 +33,39 @@ interface ScopeProps<T> {
 interface CreatingScopeProps<T> extends ScopeProps<T> {
   /** Builds the value; reads values of enclosing scopes. Called once. */
   readonly create: (read: ScopeReader) => T;
-  /** Defaults to closing or disposing the value. */
+  /** Defaults to closing or disposing the value; like `create`, the first one given is used. */
   readonly release?: (value: T) => void;
   readonly lazy?: boolean;
 }
 
-/** Makes a value reachable below it; creates it once (lazily on first read by default) and releases it at the end. */
+/** The scopes that create values below one such scope; they end before it does. */
+class ScopeEnding {
+  private readonly _inner = new Set<ScopeEnding>();
+  private _ended = false;
+
+  constructor(private readonly _releaseOwn: () => void) {}
+
+  adopt(inner: ScopeEnding): () => void {
+    this._inner.add(inner);
+    return () => this._inner.delete(inner);
+  }
+
+  /** Ends the inner scopes, the newest first, then releases this scope's value; once. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    for (const inner of [...this._inner].reverse()) inner.end();
+    this._inner.clear();
+    this._releaseOwn();
+  }
+}
+
+const EndingContext = createContext<ScopeEnding | null>(null);
+
+/**
+ * Makes a value reachable below it; creates it once (lazily on first read by default) and
+ * releases it at the end, after every scope below it released its own.
+ */
 export function DependencyScope<T>({
   of,
   create,
@@ -47,6 +74,7 @@ export function DependencyScope<T>({
   children,
 }: CreatingScopeProps<T>) {
   const parent = useContext(ScopeContext);
+  const outer = useContext(EndingContext);
   const [scope] = useState(() => {
     const slot: { created: boolean; value?: T } = { created: false };
     const read: ScopeReader = (key) => readEntry(parent, key);
@@ -58,15 +86,24 @@ export function DependencyScope<T>({
       return slot.value as T;
     };
     if (!lazy) get();
-    return { slot, entry: { key: of, get, parent } satisfies ScopeEntry };
+    const ending = new ScopeEnding(() => {
+      if (slot.created) release(slot.value as T);
+    });
+    return { ending, entry: { key: of, get, parent } satisfies ScopeEntry };
   });
   useEffect(() => {
-    const { slot } = scope;
+    // React cleans up an outer component before the ones inside it; the outer scope ends these first.
+    const leave = outer?.adopt(scope.ending);
     return () => {
-      if (slot.created) release(slot.value as T);
+      leave?.();
+      scope.ending.end();
     };
-  }, [scope, release]);
-  return <ScopeContext.Provider value={scope.entry}>{children}</ScopeContext.Provider>;
+  }, [outer, scope]);
+  return (
+    <EndingContext.Provider value={scope.ending}>
+      <ScopeContext.Provider value={scope.entry}>{children}</ScopeContext.Provider>
+    </EndingContext.Provider>
+  );
 }
 
 /** Makes an existing value reachable below it; the scope does not own it. */

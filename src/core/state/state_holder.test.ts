@@ -62,6 +62,28 @@ describe('StateHolder', () => {
     expect(holder.state).toBe(1);
   });
 
+  it('tells every listener of a state emitted by a listener after the one that caused it', () => {
+    const holder = new Holder(0);
+    const seen: string[] = [];
+    holder.subscribe((s) => {
+      seen.push(`a${s}`);
+      if (s === 1) holder.push(2);
+    });
+    holder.subscribe((s) => seen.push(`b${s}`));
+    holder.push(1);
+    expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
+    expect(holder.state).toBe(2);
+  });
+
+  it('does not tell a listener that an earlier listener removed', () => {
+    const holder = new Holder(0);
+    const seen: number[] = [];
+    holder.subscribe(() => stopB());
+    const stopB = holder.subscribe((s) => seen.push(s));
+    holder.push(1);
+    expect(seen).toEqual([]);
+  });
+
   it('stops telling a listener once it unsubscribed', () => {
     const holder = new Holder(0);
     const seen: number[] = [];

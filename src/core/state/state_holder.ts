@@ -11,6 +11,9 @@ export abstract class StateHolder<S> {
   private _hasEmitted = false;
   private _closed = false;
   private readonly _listeners = new Set<StateListener<S>>();
+  /** States emitted while listeners were being told of an earlier one; told next, in order. */
+  private readonly _undelivered: S[] = [];
+  private _delivering = false;
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -39,7 +42,22 @@ export abstract class StateHolder<S> {
     if (this._hasEmitted && sameState(this._state, next)) return;
     this._hasEmitted = true;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this._undelivered.push(next);
+    // A listener that emits again is told of its new state after every listener saw this one.
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._undelivered.length > 0) {
+        const state = this._undelivered.shift() as S;
+        for (const listener of [...this._listeners]) {
+          // One removed by an earlier listener is not told any more.
+          if (this._listeners.has(listener)) listener(state);
+        }
+      }
+    } finally {
+      this._delivering = false;
+      this._undelivered.length = 0;
+    }
   }
 
   /** Stops the holder; subclasses release their subscriptions and call through. */

@@ -40,13 +40,17 @@ export function useHolderListener<S>(
   const onNext = useEffectEvent((next: S, previous: S) => {
     if (when(previous, next)) listener(next, previous);
   });
+  // The state seen when first rendered: one emitted before the subscription starts is still a change.
+  const seen = useRef({ holder, state: holder.state });
   useEffect(() => {
-    let previous = holder.state;
-    return holder.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      onNext(next, before);
-    });
+    if (seen.current.holder !== holder) seen.current = { holder, state: holder.state };
+    const deliver = (next: S) => {
+      const previous = seen.current.state;
+      seen.current = { holder, state: next };
+      onNext(next, previous);
+    };
+    if (holder.state !== seen.current.state) deliver(holder.state);
+    return holder.subscribe(deliver);
   }, [holder]);
 }
 
@@ -56,15 +60,11 @@ export function useNotifierSelector<N extends ChangeNotifier, R>(
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  const version = useRef(0);
+  // The notifier's own count, not one kept here: a change between render and subscribing still shows.
   return useSyncExternalStoreWithSelector(
-    (onChange) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    () => version.current,
-    () => version.current,
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+    () => notifier.version,
     () => select(notifier),
     isEqual,
   );
