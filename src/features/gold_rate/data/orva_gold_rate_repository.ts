@@ -13,18 +13,6 @@ import { parseResolvedGoldRates } from './parse_resolved_gold_rates';
 import { SharedPreferencesSharedGoldRateCache } from './shared_preferences_shared_gold_rate_cache';
 import { yieldToEventLoop } from './yield_to_event_loop';
 
-function generatedAtOf(answer: JsonObject | undefined): Date | undefined {
-  return answer && parseIsoDateTime(String(answer.generated_at));
-}
-
-function markSaved(rate: GoldRate): GoldRate {
-  return rate.copyWith({
-    isCached: true,
-    warning:
-      rate.warning ?? `The live rate could not be loaded. Showing the saved ${describeRate(rate)}.`,
-  });
-}
-
 /**
  * The app's rates: the store's rate service first; when it fails, today's saved answer, then the
  * direct sources (`fallback`, owned and disposed here), then an older saved answer.
@@ -52,9 +40,7 @@ export class OrvaGoldRateRepository extends GoldRateRepository {
     private readonly _clock: () => Date = () => new Date(),
   ) {
     super();
-    this._stopFollowingFallback = _fallback.addListener(() => {
-      if (this._origin === GoldRateOrigin.direct) this.notifyListeners();
-    });
+    this._stopFollowingFallback = _fallback.addListener(this._onFallbackChanged);
   }
 
   get origin(): GoldRateOrigin {
@@ -88,6 +74,11 @@ export class OrvaGoldRateRepository extends GoldRateRepository {
     this._fallback.dispose();
     super.dispose();
   }
+
+  /** The fallback's changes matter to listeners only while its rates are the ones shown. */
+  private readonly _onFallbackChanged = (): void => {
+    if (this._origin === GoldRateOrigin.direct) this.notifyListeners();
+  };
 
   private _today(): string {
     return istDate(this._clock());
@@ -139,8 +130,17 @@ export class OrvaGoldRateRepository extends GoldRateRepository {
 
   private _showSaved(saved: JsonObject): void {
     const rates = parseResolvedGoldRates(saved, this._clock());
-    this._rates = new Map([...rates].map(([purity, rate]) => [purity, markSaved(rate)]));
+    this._rates = new Map([...rates].map(([purity, rate]) => [purity, this._markSaved(rate)]));
     this._origin = GoldRateOrigin.sharedSaved;
+  }
+
+  private _markSaved(rate: GoldRate): GoldRate {
+    return rate.copyWith({
+      isCached: true,
+      warning:
+        rate.warning ??
+        `The live rate could not be loaded. Showing the saved ${describeRate(rate)}.`,
+    });
   }
 
   /** The saved answer, read from the store at most once per run. */
@@ -167,13 +167,17 @@ export class OrvaGoldRateRepository extends GoldRateRepository {
     return typeof businessDate === 'string' && businessDate > this._today();
   }
 
+  private _generatedAt(answer: JsonObject | undefined): Date | undefined {
+    return answer && parseIsoDateTime(String(answer.generated_at));
+  }
+
   /** Keeps the newest good answer; a future-dated one is shown but never saved. */
   private async _remember(answer: JsonObject): Promise<void> {
     if (this._isFuture(answer)) return;
     const previous = await this._savedShared();
-    const generatedAt = generatedAtOf(answer);
+    const generatedAt = this._generatedAt(answer);
     if (!generatedAt) return;
-    const previousAt = generatedAtOf(previous);
+    const previousAt = this._generatedAt(previous);
     if (previousAt && generatedAt.getTime() < previousAt.getTime()) return;
     this._savedResponse = answer;
     try {

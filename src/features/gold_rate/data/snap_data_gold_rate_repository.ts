@@ -21,14 +21,6 @@ const IBJA_HEADERS = {
 
 type Settled = { readonly snapshot: GoldRateSnapshot } | { readonly error: unknown };
 
-async function settle(fetching: Promise<GoldRateSnapshot>): Promise<Settled> {
-  try {
-    return { snapshot: await fetching };
-  } catch (error) {
-    return { error };
-  }
-}
-
 const snapshotOf = (settled: Settled) => ('snapshot' in settled ? settled.snapshot : undefined);
 
 export interface SnapDataGoldRateRepositoryOptions {
@@ -132,8 +124,8 @@ export class SnapDataGoldRateRepository extends GoldRateRepository {
   private async _fetchSnapshot(): Promise<void> {
     // Both sources are asked together; neither failure cuts the other short.
     const [ibja, snapData] = await Promise.all([
-      settle(this._fetchIbja()),
-      settle(this._fetchSnapData()),
+      this._settle(this._fetchIbja()),
+      this._settle(this._fetchSnapData()),
     ]);
     const chosen = chooseFreshestSnapshot([snapshotOf(ibja), snapshotOf(snapData)]);
     if (!chosen) {
@@ -149,6 +141,14 @@ export class SnapDataGoldRateRepository extends GoldRateRepository {
       await this._cache.write(this._rates);
     } catch {
       this._errorMessage = 'Rates were updated, but could not be saved for offline use.';
+    }
+  }
+
+  private async _settle(fetching: Promise<GoldRateSnapshot>): Promise<Settled> {
+    try {
+      return { snapshot: await fetching };
+    } catch (error) {
+      return { error };
     }
   }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -32,7 +32,11 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
   const isLoading = useNotifierSelector(repository, (r) => r.isLoading);
   const errorMessage = useNotifierSelector(repository, (r) => r.errorMessage);
 
+  // Only the card's first appearance asks for a load; later rates come through refreshes.
+  const firstLoadRequested = useRef(false);
   useEffect(() => {
+    if (firstLoadRequested.current) return;
+    firstLoadRequested.current = true;
     void repository.ensureRatesLoaded();
   }, [repository]);
 
