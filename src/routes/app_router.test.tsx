@@ -1,3 +1,4 @@
+import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppRouter, type RouteArgument } from './app_router';
@@ -7,6 +8,22 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 const rings = { id: 'c-7', title: 'Rings', image: '' };
 const chains = { id: 'c-8', title: 'Chains', image: '' };
 const bangle = { id: 'p-1', name: 'Temple Bangle', images: [] };
+
+function sessionWith(metadata: Record<string, string>): Session {
+  return {
+    access_token: 'access',
+    refresh_token: 'refresh',
+    expires_in: 3600,
+    token_type: 'bearer',
+    user: {
+      id: 'u-1',
+      aud: 'authenticated',
+      app_metadata: {},
+      user_metadata: metadata,
+      created_at: '',
+    },
+  };
+}
 
 function push<P extends AppPath>(path: P, ...argument: RouteArgument<P>): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve();
@@ -119,6 +136,21 @@ describe('route arguments', () => {
       expect(screen.getByText('Products')).toBeVisible();
     },
   );
+
+  it.each<[string, Session | undefined, string, string]>([
+    [
+      'a Google user starts the form with the name and avatar of the profile',
+      sessionWith({ full_name: 'Asha Rao', avatar_url: 'https://img.example/asha.png' }),
+      'Asha Rao',
+      'https://img.example/asha.png',
+    ],
+    ['a user without them starts it empty', sessionWith({}), '', ''],
+    ['nobody signed in starts it empty', undefined, '', ''],
+  ])('/account/edit-profile without its argument: %s', (_case, session, name, avatarUrl) => {
+    renderAppRoutes('/account/edit-profile', { session });
+    expect(screen.getByTestId('edit-profile-line-0')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('edit-profile-line-1')).toHaveTextContent(avatarUrl, { exact: true });
+  });
 
   it('a product pushed from home opens its details, not the listing', () => {
     renderAppRoutes('/home');

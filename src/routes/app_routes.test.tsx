@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppRouter } from './app_router';
 import { appRoutes, topLevelScreens } from './app_routes';
@@ -39,6 +39,18 @@ describe('the route table', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('gives every visit to the login page a sign-in flow of its own', async () => {
+    const invalidPhone = 'Enter a valid 10-digit Indian mobile number.';
+    renderAppRoutes('/login');
+    fireEvent.changeText(screen.getByTestId('phone-input'), '12345');
+    fireEvent.press(screen.getByText('GET OTP'));
+    expect(await screen.findByText(invalidPhone)).toBeVisible();
+    act(() => AppRouter.go('/home'));
+    act(() => AppRouter.go('/login'));
+    expect(screen.getByText('GET OTP')).toBeVisible();
+    expect(screen.queryByText(invalidPhone)).toBeNull();
   });
 
   it('declares the top-level pages in the table order, the shell after login', () => {

@@ -67,8 +67,4 @@ describe('editProfileArgumentsFor', () => {
   ])('%s', (_case, argument, user, expected) => {
     expect(editProfileArgumentsFor(argument, () => user)).toEqual(expected);
   });
-
-  it('starts empty when no user source is given', () => {
-    expect(editProfileArgumentsFor(undefined)).toEqual({ name: '', avatarUrl: '' });
-  });
 });

@@ -34,7 +34,7 @@ export function productDetailsPageFor(argument: unknown): ProductDetailsPage {
 /** Without arguments of its own the form starts from the signed-in user, or empty. */
 export function editProfileArgumentsFor(
   argument: unknown,
-  currentUser: () => RouteUser | null | undefined = () => undefined,
+  currentUser: () => RouteUser | null | undefined,
 ): ProfileEditArguments {
   if (isProfileEditArguments(argument)) {
     return { name: argument.name, avatarUrl: argument.avatarUrl };

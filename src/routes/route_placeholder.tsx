@@ -15,7 +15,7 @@ export function RoutePlaceholder({ name, lines = [] }: RoutePlaceholderProps) {
     <View style={styles.page}>
       <Text style={styles.name}>{name}</Text>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line}>
+        <Text key={index} testID={`${name}-line-${index}`} style={styles.line}>
           {line}
         </Text>
       ))}

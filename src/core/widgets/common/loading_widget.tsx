@@ -21,7 +21,8 @@ export function LoadingWidget() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // Fills the room its parent gives it and centres itself there.
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   text: { ...AppTextStyles.body(), marginTop: 12 },
 });

@@ -7,8 +7,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { BottomNavItem } from './bottom_nav_item';
 
 const selectionMs = 240;
+/** The main text colour at 76%. */
 const idleColor = 'rgba(245, 242, 235, 0.76)';
-const highlightColor = 'rgba(58, 60, 64, 0.92)';
+const highlightOpacity = 0.92;
 
 const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 
@@ -58,6 +59,10 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
     inputRange: [0, 1],
     outputRange: [idleColor, AppColors.white],
   });
+  const highlight = selection.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, highlightOpacity],
+  });
   return (
     <Pressable
       testID={item.key}
@@ -67,7 +72,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       onPress={onPress}
       style={styles.item}
     >
-      <Animated.View style={[styles.highlight, { opacity: selection }]} />
+      <Animated.View style={[styles.highlight, { opacity: highlight }]} />
       <AnimatedIcon name={item.icon} size={22} style={{ color }} />
       <Animated.Text
         numberOfLines={1}
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
     left: 2,
     right: 2,
     borderRadius: 22,
-    backgroundColor: highlightColor,
+    backgroundColor: AppColors.highlight,
   },
   label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
 });
