@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { repositoryOverFakeAuthServer } from '@/features/auth/testing/fake_auth_server';
@@ -28,6 +28,44 @@ function typeCode(code: string) {
   [...code].forEach((digit, index) =>
     fireEvent.changeText(screen.getByTestId(`otp-box-${index}`), digit),
   );
+}
+
+/** One touch at `y` (at time `t`) that was at `previousY` before, as the responder system reports it. */
+function touchAt(y: number, t: number, previousY: number, previousT: number) {
+  return {
+    nativeEvent: { touches: [{ pageX: 0, pageY: y }], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 100,
+          startTimeStamp: 1000,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: previousT,
+        },
+      ],
+    },
+  };
+}
+
+/** Drags the code sheet `distance` down in two moves over `ms`, then lets go. */
+function dragSheet(distance: number, ms: number) {
+  const sheet = screen.getByTestId('otp-sheet');
+  const half = 100 + distance / 2;
+  act(() => {
+    sheet.props.onResponderGrant(touchAt(100, 1000, 100, 1000));
+    sheet.props.onResponderMove(touchAt(half, 1000 + ms / 2, 100, 1000));
+    sheet.props.onResponderMove(touchAt(100 + distance, 1000 + ms, half, 1000 + ms / 2));
+    sheet.props.onResponderRelease(touchAt(100 + distance, 1000 + ms, half, 1000 + ms / 2));
+  });
 }
 
 /** The focused box is the one drawn with the gold border. */
@@ -97,6 +135,22 @@ describe('LoginScreen', () => {
     if (before) fireEvent.changeText(screen.getByTestId('otp-box-0'), before);
     fireEvent.changeText(screen.getByTestId('otp-box-0'), typed);
     expect(screen.getByTestId('otp-box-0').props.value).toBe(after);
+  });
+
+  const halfSheet = Dimensions.get('window').height * 0.35;
+  it.each<[string, number, number, boolean]>([
+    ['a slow drag short of half its height lets it spring back', halfSheet - 10, 2000, false],
+    ['a slow drag past half its height closes it', halfSheet + 10, 2000, true],
+    ['a quick downward flick closes it', 60, 50, true],
+  ])('%s', async (_name, distance, ms, closes) => {
+    const { app } = await openLogin();
+    await requestCodeFor('9876543210');
+    dragSheet(distance, ms);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Verify OTP') !== null).toBe(!closes);
+    // Closing by hand keeps the page where it was.
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
   it('shows a wrong code as the mapped message in the sheet and under GET OTP', async () => {

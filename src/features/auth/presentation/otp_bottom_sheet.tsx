@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -13,6 +21,7 @@ import { AuthBlocKey } from './auth_bloc';
 import { AuthAuthenticated, AuthError, AuthLoading } from './auth_state';
 import { _maskedPhoneNumber } from './masked_phone_number';
 import { OtpInput } from './otp_input';
+import { useDragDownToClose } from './use_drag_down_to_close';
 
 interface OtpBottomSheetProps {
   /** The number the code went to. */
@@ -25,6 +34,25 @@ function ResendTimer() {
   return <Text style={styles.resend}>Resend OTP in 00:25</Text>;
 }
 
+function VerifyButton({
+  isEnabled,
+  isLoading,
+  onPress,
+}: {
+  readonly isEnabled: boolean;
+  readonly isLoading: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <GoldButton
+      testID="verify-button"
+      label="SUBMIT"
+      isLoading={isLoading}
+      onPress={isEnabled && !isLoading ? onPress : undefined}
+    />
+  );
+}
+
 /** The code sheet over the login screen; it draws and calls the login page's `AuthBloc`. */
 export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
   const bloc = useScoped(AuthBlocKey);
@@ -33,6 +61,8 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
   const [isComplete, setComplete] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const sheetHeight = height * 0.7;
+  const drag = useDragDownToClose(sheetHeight, onClose);
   useHolderListener(bloc, (next) => {
     if (next instanceof AuthAuthenticated) onClose();
   });
@@ -42,7 +72,6 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
     setComplete(next.length === 4);
   };
   const _verifyOtp = () => void bloc.verifyOtp(code);
-  const isLoading = state === AuthLoading.value;
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -52,9 +81,14 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
           accessibilityLabel="Close the code sheet"
           onPress={onClose}
         />
-        <View
+        <Animated.View
           testID="otp-sheet"
-          style={[styles.panel, { height: height * 0.7, paddingBottom: 24 + insets.bottom }]}
+          {...drag.panHandlers}
+          style={[
+            styles.panel,
+            { height: sheetHeight, paddingBottom: 24 + insets.bottom },
+            { transform: [{ translateY: drag.offset }] },
+          ]}
         >
           <View style={styles.handle} />
           <View style={styles.titleRow}>
@@ -80,13 +114,12 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
           )}
           <ResendTimer />
           <View style={styles.spacer} />
-          <GoldButton
-            testID="verify-button"
-            label="SUBMIT"
-            isLoading={isLoading}
-            onPress={isComplete && !isLoading ? _verifyOtp : undefined}
+          <VerifyButton
+            isEnabled={isComplete}
+            isLoading={state === AuthLoading.value}
+            onPress={_verifyOtp}
           />
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );

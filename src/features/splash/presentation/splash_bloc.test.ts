@@ -46,6 +46,19 @@ describe('SplashBloc', () => {
     expect(seen).toEqual(['SplashLoading', 'SplashNavigateToHome']);
   });
 
+  it('falls back to login 900 ms later when moving home fails', async () => {
+    const { bloc, seen } = started(() => true);
+    bloc.subscribe((state) => {
+      if (state.kind === 'SplashNavigateToHome') throw new Error('router not ready');
+    });
+    await jest.advanceTimersByTimeAsync(900);
+    expect(seen).toEqual(['SplashLoading', 'SplashNavigateToHome']);
+    await jest.advanceTimersByTimeAsync(899);
+    expect(seen).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['SplashLoading', 'SplashNavigateToHome', 'SplashNavigateToLogin']);
+  });
+
   it('emits nothing once closed during the wait, and a second start runs again with the current session', async () => {
     let session = false;
     const first = started(() => session);

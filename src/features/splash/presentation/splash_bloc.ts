@@ -27,16 +27,19 @@ export class SplashBloc extends StateHolder<SplashState> {
   }
 
   private async _onAppStarted(): Promise<void> {
-    let next: SplashState;
     try {
       this.emit(new SplashLoading());
-      next = (await this._hasSession()) ? new SplashNavigateToHome() : new SplashNavigateToLogin();
+      const next = (await this._hasSession())
+        ? new SplashNavigateToHome()
+        : new SplashNavigateToLogin();
+      // The full wait starts after the decision, whatever the decision took.
+      await wait(this._splashDelay);
+      if (!this.isClosed) this.emit(next);
     } catch {
-      next = new SplashNavigateToLogin();
+      // Also when moving on failed: the shopper must not stay on the splash.
+      await wait(this._splashDelay);
+      if (!this.isClosed) this.emit(new SplashNavigateToLogin());
     }
-    // The full wait starts after the decision, whatever the decision took.
-    await wait(this._splashDelay);
-    if (!this.isClosed) this.emit(next);
   }
 }
 

@@ -64,9 +64,10 @@ export function SplashScreen() {
             color={AppColors.brandText}
           />
         </Animated.View>
-      </View>
-      <View style={styles.loading}>
-        <LoadingWidget />
+        {/* Laid over the bottom, so that the lock-up is centred in the whole safe area. */}
+        <View style={styles.loading}>
+          <LoadingWidget />
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -75,5 +76,13 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black, paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { height: 72, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    height: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
