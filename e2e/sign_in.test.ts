@@ -51,6 +51,11 @@ describe('signing in in the browser', () => {
     await page.getByTestId('phone-input').fill(PHONE);
     await page.getByTestId('get-otp-button').click();
     await page.getByText('Verify OTP').waitFor();
+    const viewport = page.viewportSize()?.width ?? 0;
+    for (let index = 0; index < 4; index++) {
+      const box = await page.getByTestId(`otp-box-${index}`).boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(viewport);
+    }
     const code = stack.testOtps.get(`+91${PHONE}`) ?? '';
     for (const [index, digit] of [...code].entries()) {
       await page.getByTestId(`otp-box-${index}`).fill(digit);

@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   box: {
     flex: 1,
+    // A web input has an intrinsic width; without this the four boxes overflow the row.
+    minWidth: 0,
     height: 48,
     borderRadius: 12,
     borderWidth: 1,
