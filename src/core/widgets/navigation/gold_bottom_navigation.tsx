@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -11,7 +12,8 @@ const selectionMs = 240;
 const idleColor = 'rgba(245, 242, 235, 0.76)';
 const highlightOpacity = 0.92;
 
-const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+const AnimatedMaterialIcon = Animated.createAnimatedComponent(MaterialIcons);
+const AnimatedCommunityIcon = Animated.createAnimatedComponent(MaterialCommunityIcons);
 
 interface GoldBottomNavigationProps {
   readonly currentIndex: number;
@@ -73,7 +75,11 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       style={styles.item}
     >
       <Animated.View style={[styles.highlight, { opacity: highlight }]} />
-      <AnimatedIcon name={item.icon} size={22} style={{ color }} />
+      {item.icon.font === 'material' ? (
+        <AnimatedMaterialIcon name={item.icon.name} size={22} style={{ color }} />
+      ) : (
+        <AnimatedCommunityIcon name={item.icon.name} size={22} style={{ color }} />
+      )}
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
