@@ -1,46 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { LocalStack } from '../backend/src/local_stack';
-import { anonClient, startTestStack } from '../backend/src/testing/test_stack';
+import { anonClient } from '../backend/src/testing/test_stack';
 import { IbjaHomepageParser } from '../supabase/functions/_shared/gold_rates/ibja_homepage_parser';
 import { istDate } from '../supabase/functions/_shared/gold_rates/ist_date';
 import { formatRupees } from '@/core/utils/money_format';
-import { launchChromium } from './support/chromium';
-import { serveSinglePageApp, type StaticSite } from './support/static_server';
-import { buildWebExport, webExportDir } from './support/web_export';
+import { startWebApp, type WebApp } from './support/web_app';
 
 // The app's saved copy of the store's last good answer (AsyncStorage is localStorage on web).
 const SAVED_ANSWER_KEY = 'orva_shared_gold_rates_v1';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
 
-let stack: LocalStack;
-let site: StaticSite;
-let browser: Browser;
+let app: WebApp;
 
 beforeAll(async () => {
-  stack = await startTestStack();
-  await buildWebExport({
-    EXPO_PUBLIC_SUPABASE_URL: stack.url,
-    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: stack.publishableKey,
-    EXPO_PUBLIC_SNAPDATA_FEED_URL: stack.snapdataUrl,
-    EXPO_PUBLIC_IBJA_HOME_URL: stack.ibjaUrl,
-  });
-  site = await serveSinglePageApp(webExportDir);
-  browser = await launchChromium();
+  app = await startWebApp();
 }, 300_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.stop();
-  await stack?.stop();
-});
+afterAll(() => app?.stop());
 
 afterEach(() =>
   Promise.all([
-    stack.setSwitch('goldRates', { mode: 'ok' }),
-    stack.setSwitch('snapdata', { mode: 'ok' }),
-    stack.setSwitch('ibja', { mode: 'ok' }),
+    app.stack.setSwitch('goldRates', { mode: 'ok' }),
+    app.stack.setSwitch('snapdata', { mode: 'ok' }),
+    app.stack.setSwitch('ibja', { mode: 'ok' }),
   ]),
 );
 
@@ -52,7 +35,7 @@ interface ServiceAnswer {
 
 /** What the stack's gold-rates answers right now, read as the app reads it. */
 async function storeAnswer(): Promise<ServiceAnswer> {
-  const { data, error } = await anonClient(stack).functions.invoke('gold-rates', {
+  const { data, error } = await anonClient(app.stack).functions.invoke('gold-rates', {
     method: 'GET',
   });
   if (error) throw error;
@@ -73,17 +56,8 @@ function dayText(date: string): string {
 
 /** The home tab in a fresh browser profile, with `stored` in its localStorage before the app starts. */
 async function openHome(stored: Readonly<Record<string, string>> = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // A script text, not a function: babel rewrites the test's functions with helpers the page lacks.
-  await context.addInitScript({
-    content: Object.entries(stored)
-      .map(
-        ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
-      )
-      .join('\n'),
-  });
-  const page = await context.newPage();
-  await page.goto(`${site.url}/home`);
+  const page = await app.newShopperPage(stored);
+  await page.goto(`${app.url}/home`);
   return page;
 }
 
@@ -115,9 +89,9 @@ describe('the home tab’s gold rate card in the browser', () => {
   });
 
   it('shows the direct rate, read by the browser from the sample sources, when gold-rates fails', async () => {
-    const ibja = IbjaHomepageParser.parse(await (await fetch(stack.ibjaUrl)).text());
+    const ibja = IbjaHomepageParser.parse(await (await fetch(app.stack.ibjaUrl)).text());
     const rate = ibja.rates.get('22K')!;
-    await stack.setSwitch('goldRates', { mode: 'fail' });
+    await app.stack.setSwitch('goldRates', { mode: 'fail' });
     const page = await openHome();
     await expectCard(page, {
       title: "Today's Gold Rate (22K)",
@@ -138,9 +112,9 @@ describe('the home tab’s gold rate card in the browser', () => {
       rates: answer.rates.map((r) => ({ ...r, effective_date: yesterday })),
     };
     await Promise.all([
-      stack.setSwitch('goldRates', { mode: 'fail' }),
-      stack.setSwitch('snapdata', { mode: 'fail' }),
-      stack.setSwitch('ibja', { mode: '500' }),
+      app.stack.setSwitch('goldRates', { mode: 'fail' }),
+      app.stack.setSwitch('snapdata', { mode: 'fail' }),
+      app.stack.setSwitch('ibja', { mode: '500' }),
     ]);
     const page = await openHome({
       [SAVED_ANSWER_KEY]: JSON.stringify({
