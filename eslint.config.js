@@ -11,6 +11,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The edge function imports npm: and jsr: specifiers, which only Deno resolves.
+    files: ['supabase/functions/**'],
+    settings: { 'import/ignore': ['^(npm|jsr):'] },
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^(npm|jsr):'] }] },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'node_modules/*', '.expo/*'],
   },
 ]);

@@ -1,5 +1,4 @@
 // Deno entry of the gold-rates function: wiring only; the resolver decides.
-// eslint-disable-next-line import/no-unresolved -- an npm: specifier, which only Deno resolves
 import { createClient } from 'npm:@supabase/supabase-js@2';
 
 import { serveGoldRates } from './gold_rates_http.ts';
