@@ -11,3 +11,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icon fonts count as loaded, so vector icons render without a late state update.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The native SHA-256 digest, computed by Node as the device would.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digest: async (_algorithm: string, data: Uint8Array) =>
+    new Uint8Array(require('node:crypto').createHash('sha256').update(data).digest()).buffer,
+}));

@@ -5,12 +5,6 @@ import type { AppLifecycle } from './auto_refresh_on_foreground';
 import { startBackendClient, type StartedBackend } from './backend_client';
 import { deviceBackendPlatform, type DeviceServices } from './device_backend_platform';
 
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  digest: async (_algorithm: string, data: Uint8Array) =>
-    new Uint8Array(require('node:crypto').createHash('sha256').update(data).digest()).buffer,
-}));
-
 const SETTINGS = {
   url: 'http://backend.test',
   publishableKey: 'publishable-key',
