@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { appConfig } from '../config/app_config';
+import { debugLog } from '../utils/debug_log';
 import { AuthEventHub } from './auth_event_hub';
 import { backendPlatform, type BackendPlatform } from './backend_platform';
 
@@ -42,7 +43,7 @@ export async function startBackendClient(
   _authEvents.set(client, authEvents);
   const logFailures = authEvents.listen(
     () => undefined,
-    (error) => console.warn(`Sign-in could not be completed: ${describe(error)}`),
+    (error) => debugLog(`Sign-in could not be completed: ${describe(error)}`),
   );
   let subscription: { unsubscribe(): void } | undefined;
   const initialSession = new Promise<void>((resolve) => {
