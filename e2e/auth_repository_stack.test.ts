@@ -170,7 +170,7 @@ describe('SupabaseAuthRepository against the local stack', () => {
   });
 
   it('reports a cancelled Google sign-in on the auth events as an error', async () => {
-    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = installedApp();
     const { repository, browser } = await launch(app);
     const seen = follow(repository);
