@@ -7,6 +7,7 @@ import { AppRouter } from '@/routes/app_router';
 import { shellTabs } from '@/routes/app_routes';
 
 import { BottomNavItem } from './bottom_nav_item';
+import { FLOATING_TAB_BAR_GAP } from './floating_tab_bar_metrics';
 import { GoldBottomNavigation } from './gold_bottom_navigation';
 
 const navItems: readonly BottomNavItem[] = [
@@ -47,7 +48,7 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
     }
   };
   return (
-    <View style={[styles.dock, { bottom: insets.bottom + 10 }]}>
+    <View style={[styles.dock, { bottom: insets.bottom + FLOATING_TAB_BAR_GAP }]}>
       <GoldBottomNavigation currentIndex={currentIndex} items={navItems} onTap={onTap} />
     </View>
   );

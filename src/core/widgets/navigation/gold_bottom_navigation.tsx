@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 
 import type { BottomNavItem } from './bottom_nav_item';
+import { FLOATING_TAB_BAR_HEIGHT } from './floating_tab_bar_metrics';
 
 const selectionMs = 240;
 /** The main text colour at 76%. */
@@ -93,7 +94,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 66,
+    height: FLOATING_TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     paddingHorizontal: 6,
