@@ -33,18 +33,6 @@ function startCubit() {
   return cubit;
 }
 
-/** Resolves once the cubit's state satisfies `test`. */
-function until(test: (state: CalculatorState) => boolean): Promise<CalculatorState> {
-  if (test(cubit.state)) return Promise.resolve(cubit.state);
-  return new Promise((resolve) => {
-    const stop = cubit.subscribe((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 /** The state once the running load (started by the cubit) has finished. */
 const loaded = async () => {
   await repository.ensureRatesLoaded();

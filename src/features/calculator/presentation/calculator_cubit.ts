@@ -7,7 +7,7 @@ import {
   clampCalculatorWeight,
   isCalculatorPurity,
   type CalculatorPurity,
-} from '../domain/calculator_purity';
+} from '../domain/calculator_inputs';
 import { CalculatorResultModel } from '../domain/calculator_result_model';
 import { CalculatorState } from './calculator_state';
 

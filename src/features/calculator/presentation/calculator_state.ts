@@ -1,6 +1,6 @@
 import type { Equatable } from '@/core/state/same_state';
 
-import type { CalculatorPurity } from '../domain/calculator_purity';
+import type { CalculatorPurity } from '../domain/calculator_inputs';
 
 export interface CalculatorStateFields {
   readonly purity: CalculatorPurity;
