@@ -16,8 +16,7 @@ import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
 import { AppRouter } from '@/routes/app_router';
 import { backOrHome } from '@/routes/back_or_home';
 
-const SCHEME_ENQUIRY =
-  'Hello, I would like to register my interest in the ORVA Gold Scheme.';
+const SCHEME_ENQUIRY = 'Hello, I would like to register my interest in the ORVA Gold Scheme.';
 const NOT_OPENED = 'Could not open WhatsApp. Please try again.';
 
 export type GoldSchemeScreenProps = {
