@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { useRadioGroupKeys } from '@/core/widgets/use_radio_group_keys';
 
 import { calculatorPurities } from '../domain/calculator_inputs';
 
@@ -12,13 +13,15 @@ export type CalculatorPuritySelectorProps = {
 
 /** The three purities as pills; the chosen one outlined in gold. */
 export function CalculatorPuritySelector({ purity, onChange }: CalculatorPuritySelectorProps) {
+  const { groupProps, radioProps } = useRadioGroupKeys(calculatorPurities, purity, onChange);
   return (
-    <View role="radiogroup" aria-label="Purity" style={styles.row}>
+    <View {...groupProps} role="radiogroup" aria-label="Purity" style={styles.row}>
       {calculatorPurities.map((option) => {
         const selected = option === purity;
         return (
           <Pressable
             key={option}
+            {...radioProps(option)}
             testID={`calculator-purity-${option}`}
             role="radio"
             aria-label={option}

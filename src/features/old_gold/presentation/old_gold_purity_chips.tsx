@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { useRadioGroupKeys } from '@/core/widgets/use_radio_group_keys';
 
 import { oldGoldPurities, type OldGoldPurity } from '../domain/old_gold_estimate';
 
@@ -13,13 +14,15 @@ export type OldGoldPurityChipsProps = {
 
 /** One choice chip per purity the store buys, the chosen one selected. */
 export function OldGoldPurityChips({ purity, onChange }: OldGoldPurityChipsProps) {
+  const { groupProps, radioProps } = useRadioGroupKeys(oldGoldPurities, purity, onChange);
   return (
-    <View role="radiogroup" aria-label="Purity" style={styles.row}>
+    <View {...groupProps} role="radiogroup" aria-label="Purity" style={styles.row}>
       {oldGoldPurities.map((option) => {
         const selected = option === purity;
         return (
           <Pressable
             key={option.karat}
+            {...radioProps(option)}
             testID={`purity-${option.karat}`}
             role="radio"
             aria-label={option.label}
