@@ -15,7 +15,13 @@ export type CalculatorPuritySelectorProps = {
 export function CalculatorPuritySelector({ purity, onChange }: CalculatorPuritySelectorProps) {
   const { groupProps, radioProps } = useRadioGroupKeys(calculatorPurities, purity, onChange);
   return (
-    <View {...groupProps} role="radiogroup" aria-label="Purity" style={styles.row}>
+    <View
+      {...groupProps}
+      testID="calculator-purity"
+      role="radiogroup"
+      aria-label="Purity"
+      style={styles.row}
+    >
       {calculatorPurities.map((option) => {
         const selected = option === purity;
         return (

@@ -131,6 +131,26 @@ describe('GoldCalculatorScreen', () => {
     expect(screen.getByText('24K gold · 24.50 gm')).toBeTruthy();
   });
 
+  it('moves the purity with the arrow keys, one Tab stop at the chosen pill', async () => {
+    await openCalculator();
+    const group = screen.getByTestId('calculator-purity');
+    const keyDown = (key: string) =>
+      fireEvent(group, 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
+    const chosen = () => screen.getByRole('radio', { checked: true });
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, 0, -1]);
+    keyDown('ArrowRight');
+    expect(chosen()).toHaveAccessibleName('24K');
+    keyDown('ArrowDown');
+    expect(chosen()).toHaveAccessibleName('18K');
+    keyDown('ArrowLeft');
+    expect(chosen()).toHaveAccessibleName('24K');
+    keyDown(' ');
+    keyDown('Enter');
+    expect(chosen()).toHaveAccessibleName('24K');
+    expect(screen.getByText('Gold Rate (24K)')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, -1, 0]);
+  });
+
   describe('without a rate for the chosen purity', () => {
     it('explains the failure and offers no estimate', async () => {
       await openCalculator(serviceDown);
