@@ -23,6 +23,7 @@ function installedApp() {
     secrets: {
       getItemAsync: async (key) => secrets.get(key) ?? null,
       setItemAsync: async (key, value) => void secrets.set(key, value),
+      deleteItemAsync: async (key) => void secrets.delete(key),
     },
     lifecycle: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
     links: {
