@@ -1,5 +1,6 @@
 import { AuthPKCEGrantCodeExchangeError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { withTimeLimit } from '../error/time_limit';
 import type { AuthEventHub } from './auth_event_hub';
 
 /** How the platform hands the app the links it was opened with (expo-linking on a device). */
@@ -9,6 +10,9 @@ export interface IncomingLinks {
 }
 
 export const LOGIN_CALLBACK_HOST = 'login-callback';
+
+/** A code exchange that has not answered by then is reported as failed. */
+const EXCHANGE_LIMIT_MS = 15_000;
 
 interface CallbackParams {
   readonly code?: string;
@@ -52,11 +56,16 @@ export class LoginCallbackLink {
     private readonly _urlScheme: string,
   ) {}
 
-  /** Completes a sign-in that launched the app, then follows links that arrive while it runs. */
-  async start(links: IncomingLinks): Promise<void> {
+  /**
+   * Follows links that arrive while the app runs, and completes in the background a sign-in
+   * whose link launched the app (Android may have ended the app while the browser was open).
+   */
+  start(links: IncomingLinks): void {
     this._subscription ??= links.addEventListener('url', ({ url }) => void this.handle(url));
-    const initial = await links.getInitialURL().catch(() => null);
-    if (initial) await this.handle(initial);
+    void links
+      .getInitialURL()
+      .catch(() => null)
+      .then((initial) => (initial ? this.handle(initial) : undefined));
   }
 
   stop(): void {
@@ -79,7 +88,10 @@ export class LoginCallbackLink {
     if (this._exchanged.has(params.code)) return;
     this._exchanged.add(params.code);
     try {
-      const { error } = await this._client.auth.exchangeCodeForSession(params.code);
+      const code = params.code;
+      const { error } = await withTimeLimit(EXCHANGE_LIMIT_MS, () =>
+        this._client.auth.exchangeCodeForSession(code),
+      );
       if (error) this._events.publishError(error);
     } catch (error) {
       this._events.publishError(error);
