@@ -1,3 +1,5 @@
+import * as WebBrowser from 'expo-web-browser';
+
 import type { LocalStack } from '../backend/src/local_stack';
 import { startTestStack } from '../backend/src/testing/test_stack';
 import {
@@ -11,7 +13,11 @@ import { NetworkSwitch } from './support/network_switch';
 import type { AuthSessionChange } from '@/domain/auth_session_change';
 import { AuthSessionEvent } from '@/domain/auth_session_event';
 
+import { signInBrowser } from '@/data/sign_in_browser.native';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+
+// The device's Custom Tab; what the shopper does there is played on the stack's consent page.
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 
 const PHONE = '+919876543210';
 
@@ -187,6 +193,54 @@ describe('SupabaseAuthRepository against the local stack', () => {
       name: 'Demo Google User',
     });
     expect(repository.currentUser?.avatarUrl).toMatch(/demo_google_user\.svg$/);
+  });
+
+  it.each([
+    ['the session result alone', false],
+    ['the session result and the link both', true],
+  ])(
+    'completes Google sign-in in an auth session from %s, exchanging the code once',
+    async (_name, linkToo) => {
+      const app = installedApp();
+      const { backend } = await launch(app);
+      const repository = new SupabaseAuthRepository(
+        backend.client,
+        backend.authEvents,
+        signInBrowser,
+        'orva',
+      );
+      const seen = follow(repository);
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockImplementationOnce(async (address) => {
+        const returned = await decideOnConsentPage(address, 'continue');
+        // While the app runs, Android may also deliver the redirect as a link.
+        if (linkToo) app.openLink(returned);
+        return { type: 'success', url: returned };
+      });
+      await expect(repository.signInWithGoogle()).resolves.toBe(true);
+      expect(WebBrowser.openAuthSessionAsync).toHaveBeenLastCalledWith(
+        expect.stringContaining('/auth/v1/authorize?provider=google'),
+        'orva://login-callback/',
+      );
+      await eventually(() => repository.hasSession, 5_000);
+      await settle();
+      expect(seen.errors).toEqual([]);
+      expect(seen.events.filter((e) => e.event === AuthSessionEvent.signedIn)).toHaveLength(1);
+      expect(repository.currentUser?.email).toBe('demo.google.user@example.com');
+    },
+  );
+
+  it('passes on the failure of a device that cannot open a browser', async () => {
+    const { backend } = await launch(installedApp());
+    const repository = new SupabaseAuthRepository(
+      backend.client,
+      backend.authEvents,
+      signInBrowser,
+      'orva',
+    );
+    jest
+      .mocked(WebBrowser.openAuthSessionAsync)
+      .mockRejectedValueOnce(new Error('No matching browser activity found'));
+    await expect(repository.signInWithGoogle()).rejects.toThrow('No matching browser activity');
   });
 
   it('reports a cancelled Google sign-in on the auth events as an error', async () => {

@@ -9,6 +9,7 @@ import {
 
 import type { AuthEventHub, BackendAuthEvent } from '@/core/backend/auth_event_hub';
 import { authEventsOf } from '@/core/backend/backend_client';
+import { handOverSignInReturn } from '@/core/backend/login_callback_link';
 import { appConfig } from '@/core/config/app_config';
 import { AppException } from '@/core/error/app_exception';
 import { withTimeLimit } from '@/core/error/time_limit';
@@ -107,15 +108,15 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async signInWithGoogle(): Promise<boolean> {
+    const redirect = this._browser.redirectAddress(this._urlScheme);
     const { data, error } = await this._client.auth.signInWithOAuth({
       provider: 'google',
-      options: {
-        redirectTo: this._browser.redirectAddress(this._urlScheme),
-        skipBrowserRedirect: true,
-      },
+      options: { redirectTo: redirect, skipBrowserRedirect: true },
     });
     if (error) throw error;
-    return this._browser.open(data.url);
+    return this._browser.open(data.url, redirect, (returned) =>
+      handOverSignInReturn(this._client, returned),
+    );
   }
 
   /**

@@ -41,10 +41,18 @@ export function loginCallbackParams(link: string, urlScheme: string): CallbackPa
   };
 }
 
+const _owners = new WeakMap<SupabaseClient, LoginCallbackLink>();
+
+/** Gives the address a browser session returned to the one owner of this client's redirect. */
+export function handOverSignInReturn(client: SupabaseClient, link: string): void {
+  void _owners.get(client)?.handle(link);
+}
+
 /**
  * The one owner of the sign-in redirect link on a device: exchanges its code for a session once
  * (the client deletes the PKCE verifier after the first attempt) and reports a failure as an
- * error on the auth events. The router never sees these links.
+ * error on the auth events, whether the link relaunched the app or the browser session returned
+ * it. The router never sees these links.
  */
 export class LoginCallbackLink {
   private readonly _exchanged = new Set<string>();
@@ -54,7 +62,9 @@ export class LoginCallbackLink {
     private readonly _client: SupabaseClient,
     private readonly _events: AuthEventHub,
     private readonly _urlScheme: string,
-  ) {}
+  ) {
+    _owners.set(_client, this);
+  }
 
   /**
    * Follows links that arrive while the app runs, and completes in the background a sign-in
