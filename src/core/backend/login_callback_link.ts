@@ -81,6 +81,7 @@ export class LoginCallbackLink {
   stop(): void {
     this._subscription?.remove();
     this._subscription = undefined;
+    if (_owners.get(this._client) === this) _owners.delete(this._client);
   }
 
   async handle(link: string): Promise<void> {
