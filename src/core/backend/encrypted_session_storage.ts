@@ -1,6 +1,11 @@
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils';
-import { managedNonce, randomBytes } from '@noble/ciphers/webcrypto';
+import {
+  bytesToHex,
+  bytesToUtf8,
+  concatBytes,
+  hexToBytes,
+  utf8ToBytes,
+} from '@noble/ciphers/utils';
 
 import { debugLog } from '../utils/debug_log';
 
@@ -22,10 +27,15 @@ const KEY_NAME = 'orva_session_key_v2';
 /** The key of the earlier, unauthenticated form; its values are dropped, never read. */
 const RETIRED_KEY_NAME = 'orva_session_key_v1';
 const KEY_BYTES = 32;
+// Random 24-byte nonces are safe to draw for every write, unlike AES-GCM's 12 bytes.
+const NONCE_BYTES = 24;
+const TAG_BYTES = 16;
 const FORM = 'v2:';
 
-// Random 24-byte nonces are safe to draw for every write, unlike AES-GCM's 12 bytes.
-const cipher = managedNonce(xchacha20poly1305);
+/** Read at each call: on a device the random source is installed while modules load. */
+function randomBytes(count: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(count));
+}
 
 function parseKey(hex: string): Uint8Array | null {
   if (!/^[0-9a-f]+$/i.test(hex) || hex.length !== KEY_BYTES * 2) return null;
@@ -58,8 +68,9 @@ export class EncryptedSessionStorage {
 
   async setItem(name: string, value: string): Promise<void> {
     const key = await this._keyForWriting();
-    const sealed = cipher(key, utf8ToBytes(name)).encrypt(utf8ToBytes(value));
-    await this._values.setItem(name, FORM + bytesToHex(sealed));
+    const nonce = randomBytes(NONCE_BYTES);
+    const sealed = xchacha20poly1305(key, nonce, utf8ToBytes(name)).encrypt(utf8ToBytes(value));
+    await this._values.setItem(name, FORM + bytesToHex(concatBytes(nonce, sealed)));
   }
 
   async removeItem(name: string): Promise<void> {
@@ -111,9 +122,15 @@ export class EncryptedSessionStorage {
 
 function open(stored: string, key: Uint8Array, name: string): string | null {
   const hex = stored.startsWith(FORM) ? stored.slice(FORM.length) : '';
-  if (!/^[0-9a-f]+$/i.test(hex) || hex.length % 2 !== 0) return null;
+  const tooShort = hex.length < (NONCE_BYTES + TAG_BYTES) * 2;
+  if (tooShort || hex.length % 2 !== 0 || !/^[0-9a-f]+$/i.test(hex)) return null;
   try {
-    return bytesToUtf8(cipher(key, utf8ToBytes(name)).decrypt(hexToBytes(hex)));
+    const bytes = hexToBytes(hex);
+    const nonce = bytes.subarray(0, NONCE_BYTES);
+    const opened = xchacha20poly1305(key, nonce, utf8ToBytes(name)).decrypt(
+      bytes.subarray(NONCE_BYTES),
+    );
+    return bytesToUtf8(opened);
   } catch {
     return null;
   }
