@@ -54,7 +54,14 @@ async function checkAtPhoneWidths(page: Page, name: string) {
       'document.documentElement.scrollWidth - document.documentElement.clientWidth',
     )) as number;
     expect({ name, width, overflow }).toEqual({ name, width, overflow: 0 });
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+      await page.mouse.move(width / 2, 300);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/${name}-${width}-end.png` });
+      await page.mouse.wheel(0, -3000);
+    }
     await expectNoSeriousAxeFindings(page, `${name} at ${width} px`);
   }
 }

@@ -6,11 +6,10 @@ import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
-import { backOrHome } from '@/routes/back_or_home';
 
 import { CalculationBreakdown } from './calculation_breakdown';
+import { CalculatorAppBar } from './calculator_app_bar';
 import { CalculatorButton } from './calculator_button';
 import { CalculatorCubitKey, CalculatorCubit } from './calculator_cubit';
 import { CalculatorLoading } from './calculator_loading';
@@ -64,7 +63,7 @@ function GoldCalculatorView() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <PageAppBar title="Gold Calculator" onBack={backOrHome} backTestID="calculator-back" />
+      <CalculatorAppBar />
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
