@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 
-export const PAGE_APP_BAR_HEIGHT = 64;
+const PAGE_APP_BAR_HEIGHT = 64;
 
 export type PageAppBarProps = {
   readonly title: string;
