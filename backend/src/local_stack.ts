@@ -265,6 +265,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     sourceSwitch: switches.goldRates,
     log,
   });
+  // A developer flipping a source or the store's rates wants to see the effect at once.
+  switches.snapdata.onChange(() => goldRates.forget());
+  switches.ibja.onChange(() => goldRates.forget());
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
 
@@ -276,6 +279,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       await handleSwitchAdmin(req, res, switches.goldRates);
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
+      goldRates.forget();
     } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
       await storage.handle(res, url);
     } else if (path.startsWith('/rest/v1/')) {
