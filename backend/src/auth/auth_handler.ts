@@ -14,6 +14,10 @@ import { SlidingWindowLimit } from './sliding_window_limit';
 
 const apiVersion = { 'X-Supabase-Api-Version': '2024-01-01' };
 const challengePattern = /^[A-Za-z0-9\-._~]{43,128}$/;
+const claimProblems: Readonly<Record<string, string>> = {
+  expired: ', token has invalid claims: token is expired',
+  not_yet_valid: ', token has invalid claims: token is not valid yet',
+};
 
 function iso(date: Date | null): string | null {
   return date === null ? null : date.toISOString();
@@ -262,9 +266,7 @@ export class AuthHandler {
       throw HttpProblem.auth(
         403,
         'bad_jwt',
-        check?.valid === false && check.reason === 'expired'
-          ? 'invalid JWT: unable to parse or verify signature, token has expired'
-          : 'invalid JWT: unable to parse or verify signature',
+        `invalid JWT: unable to parse or verify signature${check?.valid === false ? (claimProblems[check.reason] ?? '') : ''}`,
       );
     }
     const { sub, session_id: sessionId } = check.claims;
@@ -334,8 +336,11 @@ export class AuthHandler {
     send(res, 200, googleConsentPage(requestId, redirectTo), {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      // No form-action: browsers apply it to the redirect back to the app as well.
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      // No form-action: browsers apply it to the redirect back to the app as well. No framing:
+      // a page must not dress the consent button up as something else.
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
     });
   }
 

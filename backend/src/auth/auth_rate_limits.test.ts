@@ -9,9 +9,14 @@ const VERIFICATIONS_PER_FIVE_MINUTES = 30;
 
 type Stack = LocalStack & { readonly lines: string[] };
 
-function codeSentTo(stack: Stack, phone: string): string {
-  const line = stack.lines.filter((l) => l.startsWith(`SMS to ${phone}:`)).at(-1)!;
-  return /(\d{4})$/.exec(line)![1]!;
+/** The code of the nth SMS to the phone, once its log line has come through the stack's output. */
+async function codeSentTo(stack: Stack, phone: string, nth: number): Promise<string> {
+  for (let waited = 0; waited < 5_000; waited += 50) {
+    const line = stack.lines.filter((l) => l.startsWith(`SMS to ${phone}:`))[nth - 1];
+    if (line !== undefined) return /(\d{4})$/.exec(line)![1]!;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No SMS number ${nth} to ${phone} in the log.`);
 }
 
 describe('phone codes on the local stack', () => {
@@ -27,12 +32,12 @@ describe('phone codes on the local stack', () => {
     const guess = async (code: string) =>
       (await client.auth.verifyOtp({ phone, token: code, type: 'sms' })).error;
     expect((await client.auth.signInWithOtp({ phone })).error).toBeNull();
-    const first = codeSentTo(stack, phone);
+    const first = await codeSentTo(stack, phone, 1);
     for (let i = 0; i < 3; i++) await guess(first === '0000' ? '0001' : '0000');
 
     await new Promise((resolve) => setTimeout(resolve, 5_100));
     expect((await client.auth.signInWithOtp({ phone })).error).toBeNull();
-    const second = codeSentTo(stack, phone);
+    const second = await codeSentTo(stack, phone, 2);
     for (let i = 0; i < 2; i++) await guess(second === '0000' ? '0001' : '0000');
 
     expect(await guess(second)).toMatchObject({ status: 403, code: 'otp_expired' });
