@@ -209,10 +209,11 @@ describe('the stack refuses bad requests clearly and keeps running', () => {
     ['the store rates', () => `${stack.url}/__admin/store-gold-rates`, 'PUT'],
     ['the SnapData switch', () => `${new URL(stack.snapdataUrl).origin}/__admin/mode`, 'POST'],
   ])('keeps %s out of reach of web pages', async (_case, address, method) => {
-    for (const browser of [
+    const pages: Record<string, string>[] = [
       { Origin: 'https://evil.example' },
       { 'Sec-Fetch-Site': 'cross-site' },
-    ]) {
+    ];
+    for (const browser of pages) {
       const response = await fetch(address(), {
         method,
         headers: browser,
