@@ -9,6 +9,8 @@ import { createClient, type Session } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
@@ -44,9 +46,15 @@ function offlineServices(session: Session | undefined) {
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
-/** The app's route files under the real composition root, without start-up. */
-export function renderAppRoutes(initialUrl = '/', { session }: { session?: Session } = {}) {
-  const services = offlineServices(session);
+/** The app's route files under the real composition root, without start-up; push unsupported unless given. */
+export function renderAppRoutes(
+  initialUrl = '/',
+  {
+    session,
+    pushSource = UnsupportedPushMessagingSource,
+  }: { session?: Session; pushSource?: PushMessagingSource } = {},
+) {
+  const services = { ...offlineServices(session), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
 }

@@ -1,2 +1,2 @@
-/** Registers what runs for a push message while the app is in the background or closed. */
-export declare function registerBackgroundMessageHandler(): void;
+// Registers, on import, what runs for a push message while the app is in the background or closed.
+export {};

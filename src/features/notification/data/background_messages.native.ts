@@ -5,7 +5,7 @@ import type * as FirebaseMessaging from '@react-native-firebase/messaging';
  * The system draws a background message's notification itself, and a tap reaches the app as an
  * opened or starting message; the handler only has to exist before the app mounts.
  */
-export function registerBackgroundMessageHandler(): void {
+function registerBackgroundMessageHandler(): void {
   try {
     // Required here, not imported: without the native module or the configuration it throws.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -17,3 +17,6 @@ export function registerBackgroundMessageHandler(): void {
     // Start-up reports that push messaging is unavailable.
   }
 }
+
+// Imported by the entry file, before the router: registering on import keeps that order.
+registerBackgroundMessageHandler();

@@ -1,2 +1,2 @@
-/** The browser has no background messages. */
-export function registerBackgroundMessageHandler(): void {}
+// The browser has no background messages.
+export {};

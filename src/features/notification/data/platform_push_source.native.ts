@@ -1,3 +1,5 @@
+import type * as FirebaseApp from '@react-native-firebase/app';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessagingSource } from '../domain/push_messaging_source';
@@ -21,9 +23,11 @@ const androidNotificationPermission: AndroidNotificationPermission = {
 };
 
 export async function createPlatformPushSource(): Promise<PushMessagingSource> {
-  // Loaded on demand: importing throws where the native module is missing.
-  const { getApp } = await import('@react-native-firebase/app');
-  const firebase = await import('@react-native-firebase/messaging');
+  // Required here, not imported: loading throws where the native module is missing.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getApp } = require('@react-native-firebase/app') as typeof FirebaseApp;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const firebase = require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
   // Throws "No Firebase App '[DEFAULT]' has been created" without the Firebase configuration.
   const messaging = firebase.getMessaging(getApp());
   const client: FirebaseMessagingClient = {
