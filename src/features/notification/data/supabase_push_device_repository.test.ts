@@ -52,13 +52,15 @@ async function backendAnswering(status: number, body: unknown | 'never'): Promis
 async function withBackend(
   status: number,
   body: unknown | 'never',
-  use: (repository: SupabasePushDeviceRepository) => Promise<void>,
+  check: (repository: SupabasePushDeviceRepository) => Promise<void>,
   timeLimitMs?: number,
 ) {
   const server = await backendAnswering(status, body);
   try {
     const { port } = server.address() as AddressInfo;
-    await use(new SupabasePushDeviceRepository(clientAt(`http://127.0.0.1:${port}`), timeLimitMs));
+    await check(
+      new SupabasePushDeviceRepository(clientAt(`http://127.0.0.1:${port}`), timeLimitMs),
+    );
   } finally {
     server.closeAllConnections();
     server.close();
