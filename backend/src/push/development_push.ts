@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { corsHeaders, headerText, isLoopback, readBody, send, sendJson } from '../http/http_io';
+import { corsHeaders, isLocalProgram, readBody, send, sendJson } from '../http/http_io';
 import { HttpProblem } from '../http/http_problem';
 
 /** How a message reaches the app: arriving while it is open, or as a tapped notification. */
@@ -20,7 +20,7 @@ const MESSAGE_LIMIT_BYTES = 16_384;
  * - `GET /__dev/push/stream?token=T`: server-sent events for the app (a development read, so it
  *   answers the browser app's cross-origin request);
  * - `POST /__dev/push/starting-message`: the message that "started" the app, taken once;
- * - admin calls, only from this machine and never from a browser page (no `Origin`):
+ * - admin calls, only for programs on this machine, never for a web page:
  *   `POST /__admin/push/messages` `{title, body, data, delivery?, token?}` (to every stream or
  *   one token; answers how many received it), `PUT`/`DELETE /__admin/push/starting-message`,
  *   `GET /__admin/push/streams`.
@@ -66,21 +66,12 @@ export class DevelopmentPush {
 
   /** Sending is for the developer's own tools: a web page, even one on this machine, may not. */
   private _isAdmin(req: IncomingMessage, res: ServerResponse): boolean {
-    if (!isLoopback(req)) {
-      sendJson(res, 403, {
-        code: 'forbidden',
-        message: 'Push admin calls answer only on this machine.',
-      });
-      return false;
-    }
-    if (headerText(req, 'origin') !== undefined) {
-      sendJson(res, 403, {
-        code: 'forbidden',
-        message: 'Push admin calls do not answer web pages.',
-      });
-      return false;
-    }
-    return true;
+    if (isLocalProgram(req)) return true;
+    sendJson(res, 403, {
+      code: 'forbidden',
+      message: 'Push admin calls answer only programs on this machine, not web pages.',
+    });
+    return false;
   }
 
   private _openStream(req: IncomingMessage, res: ServerResponse, token: string): void {
