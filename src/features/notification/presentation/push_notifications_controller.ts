@@ -153,8 +153,11 @@ export class PushNotificationsController extends ChangeNotifier {
     this._registrations += 1;
     try {
       await this._preferences.writeOptIn(false);
-      const token = this._registeredToken ?? (await this._source.getToken());
-      if (token !== undefined && this._isSignedIn()) await this._registry.setEnabled(token, false);
+      // The backend takes a device's preference only from a signed-in shopper.
+      if (this._isSignedIn()) {
+        const token = this._registeredToken ?? (await this._source.getToken());
+        if (token !== undefined) await this._registry.setEnabled(token, false);
+      }
     } catch (error) {
       debugLog(`Push opt-out could not reach ORVA: ${failureText(error)}`);
     } finally {
