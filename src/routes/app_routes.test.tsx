@@ -12,6 +12,7 @@ const firstTexts: Readonly<Record<string, string>> = {
   calculator: 'Gold Calculator',
   'old-gold-calculator': 'Old Gold Value',
   scheme: 'Gold Scheme',
+  notification: 'Notifications',
 };
 const shownText = (name: string) => firstTexts[name] ?? name;
 
