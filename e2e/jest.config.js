@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.node.ts'],
+  // The web export is built once per run; each file serves it against its own stack.
+  globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // babel-preset-expo reads settings through this module, which ships untranspiled.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -4,7 +4,12 @@ import type { LocalStack } from '../../backend/src/local_stack';
 import { startTestStack } from '../../backend/src/testing/test_stack';
 import { launchChromium } from './chromium';
 import { serveSinglePageApp, type StaticSite } from './static_server';
-import { buildWebExport, webExportDir } from './web_export';
+import {
+  assertTestWebExportBuilt,
+  stackPlaceholders,
+  webExportDir,
+  type StackSettingName,
+} from './web_export';
 
 /** The web build served against its own local stack, with a browser to drive it. */
 export interface WebApp {
@@ -16,19 +21,24 @@ export interface WebApp {
 }
 
 export async function startWebApp(): Promise<WebApp> {
+  assertTestWebExportBuilt();
   const stack = await startTestStack();
   let site: StaticSite | undefined;
   let browser: Browser | undefined;
   try {
-    await buildWebExport({
+    const actual: Record<StackSettingName, string> = {
       EXPO_PUBLIC_SUPABASE_URL: stack.url,
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: stack.publishableKey,
       EXPO_PUBLIC_SNAPDATA_FEED_URL: stack.snapdataUrl,
       EXPO_PUBLIC_IBJA_HOME_URL: stack.ibjaUrl,
-      // Push messages for the web build come from the stack's development push service.
-      EXPO_PUBLIC_DEV_PUSH: 'true',
-    });
-    site = await serveSinglePageApp(webExportDir);
+    };
+    const rewrites = new Map(
+      (Object.keys(stackPlaceholders) as StackSettingName[]).map((name) => [
+        stackPlaceholders[name],
+        actual[name],
+      ]),
+    );
+    site = await serveSinglePageApp(webExportDir, rewrites);
     browser = await launchChromium();
   } catch (error) {
     await site?.stop();
