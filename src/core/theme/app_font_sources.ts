@@ -26,3 +26,12 @@ export const APP_FONT_SOURCES = {
   CormorantGaramond_500Medium,
   DMSans_500Medium,
 } as const;
+
+export type AppFontFace = keyof typeof APP_FONT_SOURCES;
+
+/** The faces the splash draws with: the web build fetches these first and the rest after them. */
+export const SPLASH_FONT_FACES: readonly AppFontFace[] = [
+  'CormorantGaramond_500Medium',
+  'DMSans_500Medium',
+  'Inter_400Regular',
+];

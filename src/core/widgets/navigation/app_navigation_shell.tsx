@@ -11,10 +11,10 @@ import { FLOATING_TAB_BAR_GAP } from './floating_tab_bar_metrics';
 import { GoldBottomNavigation } from './gold_bottom_navigation';
 
 const navItems: readonly BottomNavItem[] = [
-  new BottomNavItem('Home', { font: 'community', name: 'home-outline' }),
-  new BottomNavItem('Categories', { font: 'community', name: 'view-grid-outline' }),
-  new BottomNavItem('Wishlist', { font: 'material', name: 'favorite-border' }),
-  new BottomNavItem('Account', { font: 'material', name: 'person-outline' }),
+  new BottomNavItem('Home', 'home'),
+  new BottomNavItem('Categories', 'grid'),
+  new BottomNavItem('Wishlist', 'heart'),
+  new BottomNavItem('Account', 'person'),
 ];
 
 /**

@@ -4,10 +4,10 @@ import { BottomNavItem } from './bottom_nav_item';
 import { GoldBottomNavigation } from './gold_bottom_navigation';
 
 const items = [
-  new BottomNavItem('Home', { font: 'community', name: 'home-outline' }),
-  new BottomNavItem('Categories', { font: 'community', name: 'view-grid-outline' }),
-  new BottomNavItem('Wishlist', { font: 'material', name: 'favorite-border' }),
-  new BottomNavItem('Account', { font: 'material', name: 'person-outline' }),
+  new BottomNavItem('Home', 'home'),
+  new BottomNavItem('Categories', 'grid'),
+  new BottomNavItem('Wishlist', 'heart'),
+  new BottomNavItem('Account', 'person'),
 ];
 
 // The selection animates on animation frames; fake timers keep them inside the test.

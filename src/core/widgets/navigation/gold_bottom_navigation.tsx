@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,14 +5,14 @@ import { AppColors } from '@/core/theme/app_colors';
 
 import type { BottomNavItem } from './bottom_nav_item';
 import { FLOATING_TAB_BAR_HEIGHT } from './floating_tab_bar_metrics';
+import { TabIcon } from './tab_icon';
 
 const selectionMs = 240;
 /** The main text colour at 76%. */
 const idleColor = 'rgba(245, 242, 235, 0.76)';
 const highlightOpacity = 0.92;
 
-const AnimatedMaterialIcon = Animated.createAnimatedComponent(MaterialIcons);
-const AnimatedCommunityIcon = Animated.createAnimatedComponent(MaterialCommunityIcons);
+const iconSize = 22;
 
 interface GoldBottomNavigationProps {
   readonly currentIndex: number;
@@ -76,11 +74,13 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       style={styles.item}
     >
       <Animated.View style={[styles.highlight, { opacity: highlight }]} />
-      {item.icon.font === 'material' ? (
-        <AnimatedMaterialIcon name={item.icon.name} size={22} style={{ color }} />
-      ) : (
-        <AnimatedCommunityIcon name={item.icon.name} size={22} style={{ color }} />
-      )}
+      {/* The selected colour fades in over the idle one: a drawn icon's fill does not animate. */}
+      <View style={styles.icon}>
+        <TabIcon name={item.icon} size={iconSize} color={idleColor} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: selection }]}>
+          <TabIcon name={item.icon} size={iconSize} color={AppColors.white} />
+        </Animated.View>
+      </View>
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -123,5 +123,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.highlight,
   },
+  icon: { width: iconSize, height: iconSize },
   label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
 });
