@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { Session } from '@supabase/supabase-js';
 
 import { useScoped } from '@/core/state/dependency_scope';
+import type { ScopeKey } from '@/core/state/scope_key';
 import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
 import { productNamed } from '@/features/product/testing/controllable_product_repository';
 import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
@@ -22,7 +23,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const seen: unknown[] = [];
 function Reader({ read }: { readonly read: 'wishlist' | 'categories' }) {
-  seen.push(useScoped(read === 'wishlist' ? WishlistCubitKey : CategoryBlocKey));
+  const key: ScopeKey<unknown> = read === 'wishlist' ? WishlistCubitKey : CategoryBlocKey;
+  seen.push(useScoped(key));
   return null;
 }
 
