@@ -28,10 +28,3 @@ export const APP_FONT_SOURCES = {
 } as const;
 
 export type AppFontFace = keyof typeof APP_FONT_SOURCES;
-
-/** The faces the splash draws with: the web build fetches these first and the rest after them. */
-export const SPLASH_FONT_FACES: readonly AppFontFace[] = [
-  'CormorantGaramond_500Medium',
-  'DMSans_500Medium',
-  'Inter_400Regular',
-];

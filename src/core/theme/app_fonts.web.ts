@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { APP_FONT_SOURCES, SPLASH_FONT_FACES, type AppFontFace } from './app_font_sources';
+import { APP_FONT_SOURCES, type AppFontFace } from './app_font_sources';
+import { SPLASH_FONT_FACES } from './splash_font_faces';
 
 // Faces are added to the page's font set directly: expo-font re-inserts its style sheet for each
 // face it loads, and the browser then fetches the faces again.
