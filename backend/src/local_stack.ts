@@ -15,6 +15,7 @@ import { readProjectConfig, repositoryRoot } from './project_config';
 import { DevelopmentPush } from './push/development_push';
 import { RequestIdentity } from './request_identity';
 import { RestHandler } from './rest/rest_handler';
+import { TableWriteSwitches } from './rest/table_write_switches';
 import { garbageIbjaPage, sampleIbjaPage } from './sources/sample_ibja_page';
 import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapdata_feed';
 import { SampleSourceServer } from './sources/sample_source_server';
@@ -41,12 +42,18 @@ export interface LocalStack {
   readonly dataDir: string | undefined;
   /** Flips how a source answers, through its loopback admin call. */
   setSwitch(source: SwitchedSource, change: SwitchChange): Promise<void>;
+  /** Flips how writes to one of the shopper's tables answer (reads are not touched). */
+  setWriteSwitch(table: SwitchedTable, change: SwitchChange): Promise<void>;
   /** Replaces the store's hand-set rates of today (India date); an empty list removes them. */
   setStoreRates(rates: readonly StoreRate[]): Promise<void>;
   stop(): Promise<void>;
 }
 
 export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates';
+
+/** The tables whose writes can be switched to fail. */
+export const switchedTables = ['wishlist', 'profiles'] as const;
+export type SwitchedTable = (typeof switchedTables)[number];
 
 export interface StoreRate {
   readonly purity: string;
@@ -58,7 +65,7 @@ export function adminCalls(
   url: string,
   snapdataUrl: string,
   ibjaUrl: string,
-): Pick<LocalStack, 'setSwitch' | 'setStoreRates'> {
+): Pick<LocalStack, 'setSwitch' | 'setWriteSwitch' | 'setStoreRates'> {
   const post = async (address: string, body: unknown, method = 'POST') => {
     const response = await fetch(address, { method, body: JSON.stringify(body) });
     if (!response.ok) {
@@ -72,6 +79,7 @@ export function adminCalls(
   };
   return {
     setSwitch: (source, change) => post(switchUrls[source], change),
+    setWriteSwitch: (table, change) => post(`${url}/__admin/writes/${table}`, change),
     setStoreRates: (rates) => post(`${url}/__admin/store-gold-rates`, { rates }, 'PUT'),
   };
 }
@@ -303,6 +311,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
   const developmentPush = new DevelopmentPush();
+  const writeSwitches = new TableWriteSwitches(switchedTables);
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
 
@@ -312,6 +321,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       send(res, 204, null);
     } else if (developmentPush.answers(path)) {
       await developmentPush.handle(req, res, url);
+    } else if (writeSwitches.answers(req, path)) {
+      await writeSwitches.handle(req, res, path);
     } else if (path === '/__admin/gold-rates/mode') {
       await handleSwitchAdmin(req, res, switches.goldRates);
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {

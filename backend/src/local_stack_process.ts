@@ -17,7 +17,10 @@ const settingNames: Readonly<Record<string, string>> = {
 };
 
 interface ReadyLine {
-  readonly ready?: Omit<LocalStack, 'testOtps' | 'setSwitch' | 'setStoreRates' | 'stop'> & {
+  readonly ready?: Omit<
+    LocalStack,
+    'testOtps' | 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'stop'
+  > & {
     readonly testOtps: [string, string][];
   };
   readonly log?: string;
