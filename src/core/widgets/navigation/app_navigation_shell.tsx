@@ -1,6 +1,6 @@
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { TabActions } from 'expo-router/react-navigation';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppRouter } from '@/routes/app_router';
@@ -26,7 +26,10 @@ export function AppNavigationShell() {
     <Tabs
       backBehavior="firstRoute"
       tabBar={(props) => <ShellBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: AppColors.background } }}
+      screenOptions={({ navigation }) => ({
+        headerShown: false,
+        sceneStyle: [styles.scene, !navigation.isFocused() && hiddenOnWeb],
+      })}
     >
       {shellTabs.map((tab) => (
         <Tabs.Screen key={tab.navigator} name={tab.navigator} />
@@ -54,6 +57,12 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
+// The browser keeps the other tabs' pages laid out beneath the current one: hidden, their
+// controls leave the Tab order and the screen reader's view, and keep their scroll positions.
+// React Native's types lack the style, which react-native-web passes on.
+const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
+  scene: { backgroundColor: AppColors.background },
   dock: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
 });
