@@ -10,6 +10,7 @@ import { BackendClientKey } from '@/core/backend/backend_client_scope';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
+import type { ScopeReader } from '@/core/state/scope_key';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -20,12 +21,17 @@ import {
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
+import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
 import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
 import {
   createGoldRateRepository,
   GoldRateRepositoryKey,
 } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
+import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
+import { SupabaseWishlistRepository } from '@/features/wishlist/data/supabase_wishlist_repository';
+import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
 import { RootStack } from '@/routes/root_stack';
 
 /** The app's one snack-bar host, shared by every screen and the push banner. */
@@ -91,13 +97,20 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
                 lazy={false}
                 create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
               >
-                <SessionListener onSignedIn={_onSignedIn}>
-                  <GoldRateLifecycleRefresh>
-                    <AppShell>
-                      <RootStack />
-                    </AppShell>
-                  </GoldRateLifecycleRefresh>
-                </SessionListener>
+                <DependencyScope of={CategoryBlocKey} create={(read) => _createCategoryBloc(read)}>
+                  <DependencyScope
+                    of={WishlistCubitKey}
+                    create={(read) => _createWishlistCubit(read)}
+                  >
+                    <SessionListener onSignedIn={_onSignedIn}>
+                      <GoldRateLifecycleRefresh>
+                        <AppShell>
+                          <RootStack />
+                        </AppShell>
+                      </GoldRateLifecycleRefresh>
+                    </SessionListener>
+                  </DependencyScope>
+                </DependencyScope>
               </DependencyScope>
             </DependencyScope>
           </DependencyScope>
@@ -105,6 +118,32 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
       </ValueScope>
     </ValueScope>
   );
+}
+
+/** Made on the first read (the home or the category screen), which starts the first load. */
+function _createCategoryBloc(read: ScopeReader): CategoryBloc {
+  const bloc = new CategoryBloc(
+    new SupabaseCategoryRepository(read(BackendClientKey), 'categories'),
+  );
+  void bloc.loadCategories();
+  return bloc;
+}
+
+/** Made on the first wishlist use; follows the signed-in user from then on. */
+function _createWishlistCubit(read: ScopeReader): WishlistCubit {
+  const client = read(BackendClientKey);
+  const authRepository = read(AuthRepositoryKey);
+  const cubit = new WishlistCubit(
+    authRepository,
+    new SupabaseWishlistRepository(
+      authRepository,
+      new SupabaseProductRepository(client, 'products'),
+      client,
+      'wishlist',
+    ),
+  );
+  cubit.initialize();
+  return cubit;
 }
 
 /** Where a fresh sign-in is reported to the app-wide services that follow it (device registration). */
