@@ -10,6 +10,8 @@ import { createClient, type Session } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
@@ -46,17 +48,22 @@ function offlineServices(session: Session | undefined) {
 }
 
 /**
- * The app's route files under the real composition root, without start-up; `replaced` stands in
- * for route files by their names (such as '(tabs)/(home)/home').
+ * The app's route files under the real composition root, without start-up; push unsupported
+ * unless given; `replaced` stands in for route files by their names (such as '(tabs)/(home)/home').
  */
 export function renderAppRoutes(
   initialUrl = '/',
   {
     session,
+    pushSource = UnsupportedPushMessagingSource,
     replaced = {},
-  }: { session?: Session; replaced?: Readonly<Record<string, () => ReactElement>> } = {},
+  }: {
+    session?: Session;
+    pushSource?: PushMessagingSource;
+    replaced?: Readonly<Record<string, () => ReactElement>>;
+  } = {},
 ) {
-  const services = offlineServices(session);
+  const services = { ...offlineServices(session), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
