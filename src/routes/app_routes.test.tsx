@@ -10,6 +10,9 @@ const pages = appRoutes.filter((route) => route.path !== '/');
 const builtScreenTexts: Readonly<Record<string, string>> = {
   login: 'GET OTP',
   notification: 'Notifications',
+  wishlist: 'Your wishlist awaits',
+  account: 'My Account',
+  'edit-profile': 'Edit Profile',
 };
 const shownText = (name: string) => builtScreenTexts[name] ?? name;
 
