@@ -6,10 +6,11 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { createClient, type Session } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import type { AuthRepository } from '@/domain/auth_repository';
 import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
@@ -49,7 +50,9 @@ function offlineServices(session: Session | undefined) {
 
 /**
  * The app's route files under the real composition root, without start-up; push unsupported
- * unless given; `replaced` stands in for route files by their names (such as '(tabs)/(home)/home').
+ * unless given; `replaced` stands in for route files by their names (such as '(tabs)/(home)/home');
+ * `backend` (a client and its auth repository, such as one over the local stack) replaces the
+ * offline one.
  */
 export function renderAppRoutes(
   initialUrl = '/',
@@ -57,13 +60,15 @@ export function renderAppRoutes(
     session,
     pushSource = UnsupportedPushMessagingSource,
     replaced = {},
+    backend,
   }: {
     session?: Session;
     pushSource?: PushMessagingSource;
     replaced?: Readonly<Record<string, () => ReactElement>>;
+    backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
   } = {},
 ) {
-  const services = { ...offlineServices(session), pushSource };
+  const services = { ...(backend ?? offlineServices(session)), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }

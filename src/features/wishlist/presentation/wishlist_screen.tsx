@@ -95,7 +95,8 @@ export function WishlistScreen() {
   let centred;
   if (!state.isAuthenticated) {
     centred = <_SignInPrompt />;
-  } else if (state.isLoading && !hasItems) {
+  } else if (state.isLoading && !hasItems && !refreshing) {
+    // A pull on the empty list keeps the list, with its own indicator.
     centred = <WishlistLoading />;
   } else if (state.errorMessage !== undefined && !hasItems) {
     centred = (
