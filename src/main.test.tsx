@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { StateHolder } from '@/core/state/state_holder';
 import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
 import { PushNotificationMessage } from '@/features/notification/domain/push_notification_message';
+import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { FakePushMessagingSource } from '@/features/notification/testing/fake_push_messaging_source';
 import { main } from '@/main';
 import { renderAppRoutes } from '@/routes/testing/render_app_routes';
@@ -97,5 +98,22 @@ describe('ZerinApp push notifications', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(app.getPathname()).toBe('/scheme');
     expect(screen.queryByText('Gold is up\n22K now ₹14,300/gm')).toBeNull();
+  });
+
+  it('reports a fresh sign-in to the push controller once, not the token refreshes after it', () => {
+    const signedIn = jest.spyOn(PushNotificationsController.prototype, 'signedIn');
+    const authEvents = new AuthEventHub();
+    authEvents.publish('INITIAL_SESSION', null);
+    renderAppRoutes('/login', { authEvents, pushSource: new FakePushMessagingSource() });
+    const session = {
+      access_token: 'access',
+      refresh_token: 'refresh',
+      expires_in: 3600,
+      token_type: 'bearer' as const,
+      user: { id: 'u1', aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
+    };
+    act(() => authEvents.publish('SIGNED_IN', session));
+    act(() => authEvents.publish('TOKEN_REFRESHED', session));
+    expect(signedIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,36 +39,37 @@ function appRoutesContext(): Record<string, unknown> {
  * A backend client for screens that never reach a server. Nobody is signed in unless a
  * session is given; it is then announced as the client announces a restored one.
  */
-function offlineServices(session: Session | undefined) {
+function offlineServices(session: Session | undefined, events = new AuthEventHub()) {
   const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  const events = new AuthEventHub();
   if (session) events.publish('SIGNED_IN', session);
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
 /**
  * The app's route files under the real composition root, without start-up; push unsupported
- * unless given; `replaced` stands in for route files by their names (such as '(tabs)/(home)/home');
- * `backend` (a client and its auth repository, such as one over the local stack) replaces the
- * offline one.
+ * unless given; a test that announces auth events itself passes their hub; `replaced` stands in
+ * for route files by their names (such as '(tabs)/(home)/home'); `backend` (a client and its auth
+ * repository, such as one over the local stack) replaces the offline one.
  */
 export function renderAppRoutes(
   initialUrl = '/',
   {
     session,
     pushSource = UnsupportedPushMessagingSource,
+    authEvents,
     replaced = {},
     backend,
   }: {
     session?: Session;
     pushSource?: PushMessagingSource;
+    authEvents?: AuthEventHub;
     replaced?: Readonly<Record<string, () => ReactElement>>;
     backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
   } = {},
 ) {
-  const services = { ...(backend ?? offlineServices(session)), pushSource };
+  const services = { ...(backend ?? offlineServices(session, authEvents)), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
