@@ -113,13 +113,15 @@ describe('the wishlist and account tabs in the browser', () => {
     await page.getByTestId('logout-button').focus();
     await page.keyboard.press('Enter');
     await page.getByText('Are you sure you want to logout?').waitFor();
+    // The dialog holds the focus once it has faded in.
+    await page.getByRole('dialog').waitFor();
     expect(await focused(page)).toBe('Cancel');
     const insideDialog: string[] = [];
     for (let index = 0; index < 3; index++) {
       await page.keyboard.press('Tab');
       insideDialog.push(await focused(page));
     }
-    expect(insideDialog.every((name) => name === 'Cancel' || name === 'Logout')).toBe(true);
+    expect(insideDialog).toEqual(['Logout', 'Cancel', 'Logout']);
     await checkAtPhoneWidths(page, 'logout-dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });

@@ -34,11 +34,11 @@ export function LogoutDialog({ onClose }: LogoutDialogProps) {
       aria-labelledby="logout-dialog-title"
     >
       <View style={styles.overlay}>
-        <Pressable
+        {/* A tap beside the dialog closes it; no control of its own, so Tab never stops there. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          onPress={close}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
         />
         <View testID="logout-dialog" style={styles.dialog}>
           <Text nativeID="logout-dialog-title" accessibilityRole="header" style={styles.title}>
