@@ -1,5 +1,5 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { AppRouter } from '@/routes/app_router';
@@ -158,6 +158,30 @@ describe('the account page of a signed-in shopper', () => {
     expect(signingOut).toHaveBeenCalledTimes(1);
     expect(backend.authRepository.hasSession).toBe(false);
     expect(backend.network.requests).toContain('POST /auth/v1/logout');
+    signingOut.mockRestore();
+  });
+
+  it('keeps the dialog busy while the push device is removed, and takes no second tap', async () => {
+    let finishRemoval = () => {};
+    const signingOut = jest
+      .spyOn(PushNotificationsController.prototype, 'signingOut')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishRemoval = resolve)));
+    const backend = await stackDevice(stack, shopperB);
+    const app = renderAppRoutes('/account', { backend });
+    tap('logout-button');
+    tap('logout-confirm');
+    tap('logout-confirm');
+    const confirm = screen.getByTestId('logout-confirm');
+    expect(confirm).toBeDisabled();
+    // A spinner in place of its label.
+    expect(within(confirm).queryByText('Logout')).toBeNull();
+    // Cancel does not close it now.
+    tap('logout-cancel');
+    expect(screen.getByTestId('logout-dialog')).toBeVisible();
+    expect(backend.authRepository.hasSession).toBe(true);
+    await act(async () => finishRemoval());
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(signingOut).toHaveBeenCalledTimes(1);
     signingOut.mockRestore();
   });
 
