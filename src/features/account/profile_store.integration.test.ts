@@ -1,55 +1,31 @@
-import { createClient } from '@supabase/supabase-js';
-
-import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { AppException } from '@/core/error/app_exception';
-import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
-import { nodeFetch } from '@/features/gold_rate/testing/node_fetch';
 
 import { shopperA, shopperB, startTestStack } from '../../../backend/src/testing/test_stack';
 import { SupabaseProfileRepository } from './data/supabase_profile_repository';
 import { UserProfile } from './domain/user_profile';
 import { AccountCubit } from './presentation/account_cubit';
 import { EditProfileCubit } from './presentation/edit_profile_cubit';
+import { stackDevice } from './testing/stack_device';
 
 jest.setTimeout(60_000);
 
 type Stack = Awaited<ReturnType<typeof startTestStack>>;
 let stack: Stack;
-const originalFetch = globalThis.fetch;
 
 /** The app's profile pieces over one device's backend client, signed in as `phone` if given. */
 async function device(phone?: string) {
-  const client = createClient(stack.url, stack.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: nodeFetch },
-  });
-  const events = new AuthEventHub();
-  client.auth.onAuthStateChange((event, session) => events.publish(event, session));
-  if (phone) {
-    const { error } = await client.auth.verifyOtp({
-      phone,
-      token: stack.testOtps.get(phone)!,
-      type: 'sms',
-    });
-    if (error) throw error;
-  }
-  const auth = new SupabaseAuthRepository(
+  const { client, authRepository } = await stackDevice(stack, phone);
+  return {
     client,
-    events,
-    { redirectAddress: () => '', open: async () => true },
-    'orva',
-  );
-  return { client, auth, profiles: new SupabaseProfileRepository(auth, client, 'profiles') };
+    auth: authRepository,
+    profiles: new SupabaseProfileRepository(authRepository, client, 'profiles'),
+  };
 }
 
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch as typeof fetch;
   stack = await startTestStack();
 });
-afterAll(async () => {
-  await stack?.stop();
-  globalThis.fetch = originalFetch;
-});
+afterAll(() => stack?.stop());
 
 describe('the profile store against the local stack', () => {
   it('refuses a guest with the sign-in sentence', async () => {
