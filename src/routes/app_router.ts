@@ -181,6 +181,7 @@ export const AppRouter = Object.freeze({
       entries.sync(openEntries(event.data.state as AnyState | undefined));
     });
     const stopReady = ref.addListener('ready', () => openLaunchPageOnItsTab(ref));
+    if (ref.isReady()) openLaunchPageOnItsTab(ref);
     return () => {
       stop();
       stopReady();
