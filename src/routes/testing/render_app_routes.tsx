@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { createClient, type Session } from '@supabase/supabase-js';
 
@@ -44,10 +45,24 @@ function offlineServices(session: Session | undefined) {
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
+interface AppRoutesOptions {
+  readonly session?: Session;
+  /** The phone's safe-area insets, as its screen reports them (none by default). */
+  readonly insets?: EdgeInsets;
+}
+
 /** The app's route files under the real composition root, without start-up. */
-export function renderAppRoutes(initialUrl = '/', { session }: { session?: Session } = {}) {
+export function renderAppRoutes(initialUrl = '/', { session, insets }: AppRoutesOptions = {}) {
   const services = offlineServices(session);
-  const Root = () => <ZerinApp {...services} />;
+  const Root = insets
+    ? () => (
+        <SafeAreaProvider
+          initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 780 } }}
+        >
+          <ZerinApp {...services} />
+        </SafeAreaProvider>
+      )
+    : () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
 }
 

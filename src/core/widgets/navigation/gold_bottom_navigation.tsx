@@ -30,7 +30,7 @@ interface GoldBottomNavigationProps {
  */
 export function GoldBottomNavigation({ currentIndex, items, onTap }: GoldBottomNavigationProps) {
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" testID="gold-bottom-navigation" style={styles.bar}>
       {items.map((item, index) => (
         <NavItem
           key={item.key}
