@@ -10,6 +10,8 @@ import { createClient, type Session } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
@@ -36,24 +38,34 @@ function appRoutesContext(): Record<string, unknown> {
  * A backend client for screens that never reach a server. Nobody is signed in unless a
  * session is given; it is then announced as the client announces a restored one.
  */
-function offlineServices(session: Session | undefined) {
+function offlineServices(session: Session | undefined, events = new AuthEventHub()) {
   const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  const events = new AuthEventHub();
   if (session) events.publish('SIGNED_IN', session);
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
 interface AppRoutesOptions {
   readonly session?: Session;
+  readonly pushSource?: PushMessagingSource;
+  /** A test that announces auth events itself passes their hub. */
+  readonly authEvents?: AuthEventHub;
   /** The phone's safe-area insets, as its screen reports them (none by default). */
   readonly insets?: EdgeInsets;
 }
 
-/** The app's route files under the real composition root, without start-up. */
-export function renderAppRoutes(initialUrl = '/', { session, insets }: AppRoutesOptions = {}) {
-  const services = offlineServices(session);
+/** The app's route files under the real composition root, without start-up; push unsupported unless given. */
+export function renderAppRoutes(
+  initialUrl = '/',
+  {
+    session,
+    pushSource = UnsupportedPushMessagingSource,
+    authEvents,
+    insets,
+  }: AppRoutesOptions = {},
+) {
+  const services = { ...offlineServices(session, authEvents), pushSource };
   const Root = insets
     ? () => (
         <SafeAreaProvider
