@@ -99,17 +99,24 @@ function resetAppStack(ref: Container, appStack: NavigationState, next: Location
 
 /**
  * An address names a shared page without its tab, and the router then takes any tab that has
- * it: a launch on such a page opens it on its own tab, as going to it does.
+ * it: a launch on such a page opens it on its own tab, as going to it does. Answers false while
+ * the launch location is not complete yet, so that it is asked again with the next state.
  */
-function openLaunchPageOnItsTab(ref: Container): void {
+function openLaunchPageOnItsTab(ref: Container): boolean {
   const state = ref.getRootState();
   const appStack = appStackOf(state);
+  const top = appStack?.routes[appStack.index];
+  if (!appStack || !top) return false;
+  if (top.name !== shellNavigator) return true;
   const focused = focusedTabPage(state);
+  if (!focused?.page) return false;
   const route = appRoutes.find(
-    (candidate) => candidate.shared && candidate.screen === focused?.page?.name,
+    (candidate) => candidate.shared && candidate.screen === focused.page?.name,
   );
-  if (!appStack || !focused || !route || route.tab === focused.tab) return;
-  resetAppStack(ref, appStack, goStateFor(undefined, route, textParams(focused.page?.params)));
+  if (route && route.tab !== focused.tab) {
+    resetAppStack(ref, appStack, goStateFor(undefined, route, textParams(focused.page.params)));
+  }
+  return true;
 }
 
 /**
@@ -177,11 +184,16 @@ export const AppRouter = Object.freeze({
   /** Connects the router to the app's navigation container; returns the disconnect. */
   attach(ref: Container): () => void {
     container = ref;
+    let launching = true;
+    const settleLaunch = () => {
+      if (launching && ref.isReady()) launching = !openLaunchPageOnItsTab(ref);
+    };
     const stop = ref.addListener('state', (event) => {
       entries.sync(openEntries(event.data.state as AnyState | undefined));
+      settleLaunch();
     });
-    const stopReady = ref.addListener('ready', () => openLaunchPageOnItsTab(ref));
-    if (ref.isReady()) openLaunchPageOnItsTab(ref);
+    const stopReady = ref.addListener('ready', settleLaunch);
+    settleLaunch();
     return () => {
       stop();
       stopReady();
