@@ -144,6 +144,15 @@ describe('the login screen in the browser', () => {
     await page.context().close();
   });
 
+  it('closes the code sheet on a click outside it', async () => {
+    const page = await openLogin(360);
+    await openSheet(page);
+    await page.mouse.click(180, 60);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.getByText('GET OTP').isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+
   it('has no serious accessibility finding while busy, with the sheet open, or with its error', async () => {
     const page = await openLogin(360);
     let answer: () => void = () => undefined;
