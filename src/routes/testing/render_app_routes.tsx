@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +52,8 @@ interface AppRoutesOptions {
   readonly pushSource?: PushMessagingSource;
   /** A test that announces auth events itself passes their hub. */
   readonly authEvents?: AuthEventHub;
+  /** Stands in for route files by their names (such as '(tabs)/(home)/home'). */
+  readonly replaced?: Readonly<Record<string, () => ReactElement>>;
   /** The phone's safe-area insets, as its screen reports them (none by default). */
   readonly insets?: EdgeInsets;
 }
@@ -62,6 +65,7 @@ export function renderAppRoutes(
     session,
     pushSource = UnsupportedPushMessagingSource,
     authEvents,
+    replaced = {},
     insets,
   }: AppRoutesOptions = {},
 ) {
@@ -75,7 +79,7 @@ export function renderAppRoutes(
         </SafeAreaProvider>
       )
     : () => <ZerinApp {...services} />;
-  return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
+  return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
 
 /** The Android system back button, as the platform reports it. */
