@@ -1,13 +1,10 @@
+import type { ProductFields } from './product';
+
 /** What the order message tells the store about a product. */
-export interface OrderedProduct {
-  readonly name: string;
-  readonly productCode: string;
-  readonly purity: string;
-  readonly weight: string;
-  readonly stone: string;
-  readonly price: string;
-  readonly estimatedPrice: string;
-}
+export type OrderedProduct = Pick<
+  ProductFields,
+  'name' | 'productCode' | 'purity' | 'weight' | 'stone' | 'price' | 'estimatedPrice'
+>;
 
 /** The WhatsApp order (and copied details) for a product: blank details are left out. */
 export function buildProductOrderMessage(product: OrderedProduct, selectedBranch: string): string {

@@ -1,0 +1,135 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppErrorMapper } from '@/core/error/app_error_mapper';
+import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
+import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
+import { useHolderState } from '@/core/state/state_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { openExternalLink } from '@/core/utils/external_link';
+import { buildWhatsAppUri } from '@/core/utils/whatsapp_link';
+import { AppRouter } from '@/routes/app_router';
+
+import type { ProductModel } from '../../data/product_model';
+import { buildProductOrderMessage } from '../../domain/product_order_message';
+import { BranchSelector } from './branch_selector';
+import { OrderButton } from './order_button';
+import { ProductCopyButton } from './product_copy_button';
+import { ProductDetailsCubit, ProductDetailsCubitKey } from './product_details_cubit';
+import { ProductGallery } from './product_gallery';
+import { ProductInfoSection } from './product_info_section';
+
+export type ProductDetailsScreenProps = {
+  readonly product: ProductModel;
+  /** The store's branches to order from; none leaves the choice out. */
+  readonly branches: readonly string[];
+  /** The number the order chat goes to. */
+  readonly storeWhatsAppNumber: string;
+};
+
+class ClipboardRefused extends Error {
+  constructor() {
+    super('The clipboard did not take the text.');
+    this.name = 'ClipboardRefused';
+  }
+}
+
+/** Whether the screen is still shown: messages after a wait are for a screen the shopper sees. */
+function useIsShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function ProductDetailsView({
+  branches,
+  storeWhatsAppNumber,
+}: Omit<ProductDetailsScreenProps, 'product'>) {
+  const cubit = useScoped(ProductDetailsCubitKey);
+  const messenger = useScoped(SnackBarMessengerKey);
+  const state = useHolderState(cubit);
+  const shown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const { product, currentImageIndex, selectedBranch } = state;
+
+  const _showOrderMessage = (message: string) => {
+    messenger.hideCurrent();
+    messenger.show({ message });
+  };
+
+  const _orderViaWhatsApp = async () => {
+    const message = buildProductOrderMessage(product, selectedBranch);
+    const link = buildWhatsAppUri(message, storeWhatsAppNumber);
+    if (link === null) {
+      _showOrderMessage('WhatsApp ordering is not configured for this store yet.');
+      return;
+    }
+    try {
+      const opened = await openExternalLink(link);
+      if (!opened && shown.current) _showOrderMessage('Could not open WhatsApp. Please try again.');
+    } catch (error) {
+      if (shown.current) _showOrderMessage(AppErrorMapper.userMessage(error));
+    }
+  };
+
+  const _copyProductDetails = async () => {
+    const message = buildProductOrderMessage(product, selectedBranch);
+    try {
+      // A clipboard that reports it took nothing has not copied anything.
+      if (!(await Clipboard.setStringAsync(message))) throw new ClipboardRefused();
+      if (shown.current) _showOrderMessage('Product details copied.');
+    } catch (error) {
+      if (shown.current) _showOrderMessage(AppErrorMapper.userMessage(error));
+    }
+  };
+
+  return (
+    <View testID="product-details-screen" style={styles.screen}>
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top }}>
+        <ProductGallery
+          productName={product.name}
+          images={product.images}
+          currentIndex={currentImageIndex}
+          onPageChanged={(index) => cubit.onImageChanged(index)}
+          onBack={() => AppRouter.pop()}
+          actions={<ProductCopyButton onPress={() => void _copyProductDetails()} />}
+        />
+        <View style={styles.body}>
+          <ProductInfoSection product={product} />
+          <BranchSelector
+            selectedBranch={selectedBranch}
+            branches={branches}
+            onChanged={(branch) => cubit.selectBranch(branch)}
+          />
+        </View>
+        <View style={styles.band} />
+      </ScrollView>
+      <View style={styles.orderBar}>
+        <OrderButton onPress={() => void _orderViaWhatsApp()} />
+      </View>
+    </View>
+  );
+}
+
+/** One product: its pictures, details and price, ordered through a WhatsApp chat with the store. */
+export function ProductDetailsScreen({ product, ...rest }: ProductDetailsScreenProps) {
+  return (
+    <DependencyScope of={ProductDetailsCubitKey} create={() => new ProductDetailsCubit(product)}>
+      <ProductDetailsView {...rest} />
+    </DependencyScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  body: { gap: 24, paddingHorizontal: 20, paddingTop: 20 },
+  band: { height: 144 },
+  orderBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
