@@ -86,6 +86,20 @@ describe('SupabaseProductRepository against the local stack', () => {
     expect(rubies.map((p) => p.name)).toEqual(['Meher Ruby Cocktail Ring']);
   });
 
+  it('keeps the products of any of the chosen categories, with a purity', async () => {
+    const all = await categories.getCategories();
+    const idOf = (title: string) => all.find((category) => category.title === title)!.id;
+    const chosen = [idOf('Rings'), idOf('Gold Coins')];
+    const found = await products.getProducts({ categoryIds: chosen, purity: '18K' });
+    expect(found.map((p) => p.name)).toEqual([
+      'Noor Eternity Band',
+      'Kiran Sapphire Halo Ring',
+      'Ira Emerald Band',
+      'Aurora Solitaire Ring',
+    ]);
+    expect(await products.getProducts({ categoryIds: [] })).toEqual([]);
+  });
+
   it('treats a blank search as no filter and keeps row pictures as the model reads them', async () => {
     const all = await products.getProducts({ search: '   ', limit: 48 });
     expect(all).toHaveLength(48);

@@ -18,13 +18,19 @@ export class SupabaseProductRepository implements ProductRepository {
     private readonly _table = 'products',
   ) {}
 
-  getProducts({ categoryId, search, purity, stone, limit }: ProductQuery = {}): Promise<
-    ProductModel[]
-  > {
+  getProducts({
+    categoryId,
+    categoryIds,
+    search,
+    purity,
+    stone,
+    limit,
+  }: ProductQuery = {}): Promise<ProductModel[]> {
     const name = productNameSearch(search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
       let query = this._client.from(this._table).select('*');
       if (categoryId !== undefined) query = query.eq('category_id', categoryId);
+      if (categoryIds !== undefined) query = query.in('category_id', categoryIds);
       if (purity !== undefined) query = query.eq('purity', purity);
       if (stone !== undefined) query = query.eq('stone', stone);
       if (name !== undefined) query = query.ilike('name', name.pattern);

@@ -3,6 +3,8 @@ import type { Product } from './product';
 /** The filters of a product list; each one given must hold. */
 export interface ProductQuery {
   readonly categoryId?: string;
+  /** Products of any of these categories; an empty list keeps none. */
+  readonly categoryIds?: readonly string[];
   /** Names containing this text, without regard to case; a blank text filters nothing. */
   readonly search?: string;
   readonly purity?: string;
