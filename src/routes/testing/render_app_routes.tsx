@@ -5,7 +5,7 @@ import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 
-import { createClient, type Session } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
@@ -32,21 +32,29 @@ function appRoutesContext(): Record<string, unknown> {
 }
 
 /**
- * A backend client for screens that never reach a server. Nobody is signed in unless a
+ * A backend client for screens that never reach a server, unless one is given. Nobody is signed in unless a
  * session is given; it is then announced as the client announces a restored one.
  */
-function offlineServices(session: Session | undefined) {
-  const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
+function offlineServices(session: Session | undefined, backend: SupabaseClient | undefined) {
+  const client =
+    backend ??
+    createClient('http://127.0.0.1:9', 'test-publishable-key', {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
   const events = new AuthEventHub();
   if (session) events.publish('SIGNED_IN', session);
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
-/** The app's route files under the real composition root, without start-up. */
-export function renderAppRoutes(initialUrl = '/', { session }: { session?: Session } = {}) {
-  const services = offlineServices(session);
+/**
+ * The app's route files under the real composition root, without start-up; `client` reaches a
+ * backend (a test stack) instead of none.
+ */
+export function renderAppRoutes(
+  initialUrl = '/',
+  { session, client }: { session?: Session; client?: SupabaseClient } = {},
+) {
+  const services = offlineServices(session, client);
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
 }

@@ -1,12 +1,12 @@
 import { scopeKey } from '@/core/state/scope_key';
 import { StateHolder } from '@/core/state/state_holder';
 
-import type { ProductModel } from '../../data/product_model';
+import type { Product } from '../../domain/product';
 import { ProductDetailsState } from './product_details_state';
 
 /** The details screen's picture on show and chosen branch. */
 export class ProductDetailsCubit extends StateHolder<ProductDetailsState> {
-  constructor(product: ProductModel) {
+  constructor(product: Product) {
     super(new ProductDetailsState(product));
   }
 

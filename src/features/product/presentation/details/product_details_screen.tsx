@@ -12,7 +12,7 @@ import { openExternalLink } from '@/core/utils/external_link';
 import { buildWhatsAppUri } from '@/core/utils/whatsapp_link';
 import { AppRouter } from '@/routes/app_router';
 
-import type { ProductModel } from '../../data/product_model';
+import type { Product } from '../../domain/product';
 import { buildProductOrderMessage } from '../../domain/product_order_message';
 import { BranchSelector } from './branch_selector';
 import { OrderButton } from './order_button';
@@ -22,7 +22,7 @@ import { ProductGallery } from './product_gallery';
 import { ProductInfoSection } from './product_info_section';
 
 export type ProductDetailsScreenProps = {
-  readonly product: ProductModel;
+  readonly product: Product;
   /** The store's branches to order from; none leaves the choice out. */
   readonly branches: readonly string[];
   /** The number the order chat goes to. */

@@ -1,11 +1,11 @@
 import type { Equatable } from '@/core/state/same_state';
 
-import type { ProductModel } from '../../data/product_model';
+import type { Product } from '../../domain/product';
 
 /** The product on show, its picture on show and the branch chosen for the order. */
 export class ProductDetailsState implements Equatable<ProductDetailsState> {
   constructor(
-    readonly product: ProductModel,
+    readonly product: Product,
     readonly currentImageIndex = 0,
     readonly selectedBranch = '',
   ) {}

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 
-import { pressedStateProps } from './pressed_state_props';
+import { pressedStateProps } from '@/core/widgets/common/pressed_state_props';
 
 export type ProductFilterChipProps = {
   readonly label: string;
