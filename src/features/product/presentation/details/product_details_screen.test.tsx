@@ -1,11 +1,17 @@
+import { createClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/error/app_exception';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
-import { ValueScope } from '@/core/state/dependency_scope';
+import { AuthEventHub } from '@/core/backend/auth_event_hub';
+import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
 import { openExternalLink } from '@/core/utils/external_link';
+import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { AuthRepositoryKey } from '@/domain/auth_repository';
+import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
+import { ControllableWishlistRepository } from '@/features/wishlist/testing/controllable_wishlist_repository';
 
 import { ProductModel } from '../../data/product_model';
 import { ProductDetailsScreen } from './product_details_screen';
@@ -20,6 +26,14 @@ const NO_INSETS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+const guest = new SupabaseAuthRepository(
+  createClient('http://127.0.0.1:9', 'test-publishable-key', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  }),
+  new AuthEventHub(),
+  { redirectAddress: () => '', open: async () => true },
+  'orva',
+);
 const STORE = '+91 98765-43210';
 
 const lotusRing = ProductModel.fromJson({
@@ -56,7 +70,18 @@ function renderDetails(
   const view = render(
     <SafeAreaProvider initialMetrics={NO_INSETS}>
       <ValueScope of={SnackBarMessengerKey} value={messenger}>
-        <ProductDetailsScreen product={product} branches={branches} storeWhatsAppNumber={number} />
+        <ValueScope of={AuthRepositoryKey} value={guest}>
+          <DependencyScope
+            of={WishlistCubitKey}
+            create={() => new WishlistCubit(guest, new ControllableWishlistRepository())}
+          >
+            <ProductDetailsScreen
+              product={product}
+              branches={branches}
+              storeWhatsAppNumber={number}
+            />
+          </DependencyScope>
+        </ValueScope>
       </ValueScope>
     </SafeAreaProvider>,
   );
@@ -115,9 +140,10 @@ describe('ProductDetailsScreen', () => {
     expect(screen.queryByTestId('product-code')).toBeNull();
   });
 
-  it('shows the code with its label when the product has one', () => {
+  it('shows the code with its label, and the heart of an unsaved product', () => {
     renderDetails();
     expect(screen.getByTestId('product-code')).toHaveTextContent('Product code  LR-22');
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
   });
 
   describe('ordering through WhatsApp', () => {
@@ -219,7 +245,10 @@ describe('ProductDetailsScreen', () => {
   describe('the gallery', () => {
     function swipeTo(page: number) {
       fireEvent.scroll(screen.getByTestId('product-gallery-pages'), {
-        nativeEvent: { contentOffset: { x: page * 360, y: 0 } },
+        nativeEvent: {
+          contentOffset: { x: page * 360, y: 0 },
+          layoutMeasurement: { width: 360, height: 320 },
+        },
       });
     }
 

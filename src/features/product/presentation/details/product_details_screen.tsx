@@ -10,6 +10,9 @@ import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { openExternalLink } from '@/core/utils/external_link';
 import { buildWhatsAppUri } from '@/core/utils/whatsapp_link';
+import { FavouriteButton } from '@/features/wishlist/presentation/favourite_button';
+import { useToggleProductWishlist } from '@/features/wishlist/presentation/toggle_product_wishlist';
+import { useProductWishlistFlags } from '@/features/wishlist/presentation/use_wishlist';
 import { AppRouter } from '@/routes/app_router';
 
 import type { Product } from '../../domain/product';
@@ -58,6 +61,8 @@ function ProductDetailsView({
   const shown = useIsShown();
   const insets = useSafeAreaInsets();
   const { product, currentImageIndex, selectedBranch } = state;
+  const wishlist = useProductWishlistFlags(product.id);
+  const toggleWishlist = useToggleProductWishlist();
 
   const _showOrderMessage = (message: string) => {
     messenger.hideCurrent();
@@ -99,7 +104,17 @@ function ProductDetailsView({
           currentIndex={currentImageIndex}
           onPageChanged={(index) => cubit.onImageChanged(index)}
           onBack={() => AppRouter.pop()}
-          actions={<ProductCopyButton onPress={() => void _copyProductDetails()} />}
+          actions={
+            <>
+              <FavouriteButton
+                testID="details-favourite"
+                isFavourite={wishlist.saved}
+                isPending={wishlist.pending}
+                onPressed={() => void toggleWishlist(product)}
+              />
+              <ProductCopyButton onPress={() => void _copyProductDetails()} />
+            </>
+          }
         />
         <View style={styles.body}>
           <ProductInfoSection product={product} />

@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { NetworkImageWidget } from '@/core/widgets/common/network_image_widget';
+import { FittedPicture } from '@/core/widgets/common/fitted_picture';
 
-import { isNetworkImage } from '../is_network_image';
 import { ImageIndicator } from './image_indicator';
 
 export type ProductGalleryProps = {
@@ -31,18 +30,9 @@ function galleryHeight(screenHeight: number): number {
 }
 
 function GalleryPage({ picture, label }: { readonly picture: string; readonly label: string }) {
-  const address = picture.trim();
-  if (isNetworkImage(address)) {
-    return (
-      <View style={styles.networkPage}>
-        <NetworkImageWidget imageUrl={address} contentFit="contain" accessibilityLabel={label} />
-      </View>
-    );
-  }
-  // The app ships no product pictures of its own: any other name shows the crossed-out icon.
   return (
-    <View style={styles.missing} role="img" aria-label={`${label}: no picture`}>
-      <MaterialIcons name="image-not-supported" size={48} color={AppColors.mutedIcon} />
+    <View style={styles.page}>
+      <FittedPicture image={picture} accessibilityLabel={label} keepInMemory iconSize={48} />
     </View>
   );
 }
@@ -85,6 +75,7 @@ export function ProductGallery({
   const pager = useRef<ScrollView>(null);
   const shownPage = useRef(currentIndex);
   const pages = images.length === 0 ? [''] : images;
+  const height = galleryHeight(screenHeight);
 
   // A jump asked from outside (the arrows) slides the pages to it.
   useEffect(() => {
@@ -93,9 +84,16 @@ export function ProductGallery({
     pager.current?.scrollTo({ x: currentIndex * width, animated: true });
   }, [currentIndex, width]);
 
+  // A new width (a turned phone, a resized window) keeps the page on show.
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: shownPage.current * width, animated: false });
+  }, [width]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    // The pages' own width: the gallery's may not have caught up with a resize yet.
+    const pageWidth = event.nativeEvent.layoutMeasurement.width;
+    if (pageWidth === 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (page === shownPage.current || page < 0 || page >= pages.length) return;
     shownPage.current = page;
     onPageChanged(page);
@@ -104,13 +102,17 @@ export function ProductGallery({
   return (
     <View
       testID="product-gallery"
-      style={[styles.panel, { height: galleryHeight(screenHeight) }]}
+      style={[styles.panel, { height }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 && (
         <ScrollView
           ref={pager}
           testID="product-gallery-pages"
+          // On the web the focused pages scroll with the arrow keys.
+          tabIndex={0}
+          role="region"
+          aria-label={`Pictures of ${productName}`}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -119,7 +121,7 @@ export function ProductGallery({
           contentOffset={{ x: currentIndex * width, y: 0 }}
         >
           {pages.map((picture, index) => (
-            <View key={index} style={{ width }}>
+            <View key={index} style={{ width, height }}>
               <GalleryPage
                 picture={picture}
                 label={`${productName}, picture ${index + 1} of ${pages.length}`}
@@ -167,8 +169,7 @@ export function ProductGallery({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.panel, overflow: 'hidden' },
-  networkPage: { flex: 1, margin: 16 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, margin: 16 },
   topRow: {
     position: 'absolute',
     top: 12,

@@ -119,11 +119,12 @@ export function FilterBottomSheet({
   return (
     <Modal visible transparent animationType="slide" aria-label="Filters" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable
+        {/* A tap beside the sheet closes it; the close button is the keyboard's way. */}
+        <View
+          testID="filter-sheet-backdrop"
           style={StyleSheet.absoluteFill}
-          focusable={false}
-          aria-hidden
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         <View
           testID="filter-sheet"
