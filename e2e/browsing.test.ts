@@ -70,7 +70,12 @@ describe('browsing the catalogue in the browser', () => {
     const page = await openPage('/category');
     await page.getByRole('button', { name: 'Rings', exact: true }).waitFor({ timeout: 20_000 });
     await lookAt(page, 'category');
-    await page.getByRole('button', { name: 'Rings', exact: true }).click();
+    // By keyboard: Back, Search, then the tiles in order.
+    for (let step = 0; step < 3 && (await focusedName(page)) !== 'Rings'; step++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedName(page)).toBe('Rings');
+    await page.keyboard.press('Enter');
 
     await page.getByTestId('listing-title').getByText('Rings').waitFor();
     for (const ring of rings) await page.getByText(ring.name, { exact: true }).waitFor();
@@ -106,6 +111,18 @@ describe('browsing the catalogue in the browser', () => {
     expect(await page.evaluate('navigator.clipboard.readText()')).toBe(
       buildProductOrderMessage(aurora, ''),
     );
+
+    // Back to the grid, where the category just opened is still the chosen one.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('listing-back').click();
+    const tile = page.getByRole('button', { name: 'Rings', exact: true });
+    await tile.waitFor();
+    expect(await tile.getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await page
+        .getByRole('button', { name: 'Pendants', exact: true })
+        .getAttribute('aria-pressed'),
+    ).toBe('false');
     await page.context().close();
   });
 
@@ -183,7 +200,12 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Remove filter Rings' }).click();
     await page.getByText('No products match these filters.').waitFor();
     await page.getByRole('button', { name: 'Clear Filters' }).click();
-    await page.getByText('Aurora Solitaire Ring', { exact: true }).waitFor();
+    await page.getByText('Sapphire Huggie Earrings', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Filters', exact: true }).count()).toBe(1);
+
+    // Opened by its address, the listing is the only page of its tab: back leads home.
+    await page.getByTestId('listing-back').click();
+    await page.waitForURL((url) => url.pathname === '/home');
     await page.context().close();
   });
 });
