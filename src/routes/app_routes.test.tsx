@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRouter } from './app_router';
 import { appRoutes, topLevelScreens } from './app_routes';
@@ -6,21 +7,30 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 
 const pages = appRoutes.filter((route) => route.path !== '/');
 
-/** What each page shows first: the built screens their own texts, the others their route name. */
-const shownText = (name: string) => (name === 'login' ? 'GET OTP' : name);
+/** What each page shows first: the built screens their own text or frame, the others their route name. */
+const builtScreens: Readonly<Record<string, () => ReactTestInstance>> = {
+  login: () => screen.getByText('GET OTP'),
+  category: () => screen.getByTestId('category-screen'),
+  product: () => screen.getByTestId('product-listing-screen'),
+  'product-search': () => screen.getByTestId('product-search-screen'),
+  'new-arrivals': () => screen.getByTestId('product-listing-screen'),
+  // Without a product it shows the listing of all products.
+  'product-details': () => screen.getByTestId('product-listing-screen'),
+};
+const shown = (name: string) => (builtScreens[name] ?? (() => screen.getByText(name)))();
 
 describe('the route table', () => {
   it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {
     const app = renderAppRoutes(path);
     expect(app.getPathname()).toBe(path);
-    expect(screen.getByText(shownText(name))).toBeVisible();
+    expect(shown(name)).toBeVisible();
   });
 
   it.each(pages)('$path opens the $name screen by go', ({ path, name }) => {
     const app = renderAppRoutes('/');
     act(() => AppRouter.go(path));
     expect(app.getPathname()).toBe(path);
-    expect(screen.getByText(shownText(name))).toBeVisible();
+    expect(shown(name)).toBeVisible();
   });
 
   it('opens a child route by its address above its parent', () => {

@@ -101,7 +101,7 @@ describe('AppNavigationShell', () => {
     expect(selectedTab()).toBe('Categories');
     tapTab('Categories');
     expect(app.getPathname()).toBe('/category');
-    expect(screen.getByText('category')).toBeVisible();
+    expect(screen.getByTestId('category-screen')).toBeVisible();
   });
 
   it('builds a tab only when it is first opened', () => {
