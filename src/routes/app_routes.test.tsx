@@ -8,16 +8,25 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 const pages = appRoutes.filter((route) => route.path !== '/');
 
 /** What each page shows first: the built screens their own text or frame, the others their route name. */
-const builtScreens: Readonly<Record<string, () => ReactTestInstance>> = {
-  login: () => screen.getByText('GET OTP'),
-  category: () => screen.getByTestId('category-screen'),
-  product: () => screen.getByTestId('product-listing-screen'),
-  'product-search': () => screen.getByTestId('product-search-screen'),
-  'new-arrivals': () => screen.getByTestId('product-listing-screen'),
-  // Without a product it shows the listing of all products.
-  'product-details': () => screen.getByTestId('product-listing-screen'),
+const firstTexts: Readonly<Record<string, string>> = {
+  login: 'GET OTP',
+  calculator: 'Gold Calculator',
+  'old-gold-calculator': 'Old Gold Value',
+  scheme: 'Gold Scheme',
+  notification: 'Notifications',
 };
-const shown = (name: string) => (builtScreens[name] ?? (() => screen.getByText(name)))();
+const screenFrames: Readonly<Record<string, string>> = {
+  category: 'category-screen',
+  product: 'product-listing-screen',
+  'product-search': 'product-search-screen',
+  'new-arrivals': 'product-listing-screen',
+  // Without a product it shows the listing of all products.
+  'product-details': 'product-listing-screen',
+};
+const shown = (name: string): ReactTestInstance => {
+  const frame = screenFrames[name];
+  return frame ? screen.getByTestId(frame) : screen.getByText(firstTexts[name] ?? name);
+};
 
 describe('the route table', () => {
   it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {

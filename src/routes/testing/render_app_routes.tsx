@@ -5,10 +5,12 @@ import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
@@ -32,29 +34,30 @@ function appRoutesContext(): Record<string, unknown> {
 }
 
 /**
- * A backend client for screens that never reach a server, unless one is given. Nobody is signed in unless a
+ * A backend client for screens that never reach a server. Nobody is signed in unless a
  * session is given; it is then announced as the client announces a restored one.
  */
-function offlineServices(session: Session | undefined, backend: SupabaseClient | undefined) {
-  const client =
-    backend ??
-    createClient('http://127.0.0.1:9', 'test-publishable-key', {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    });
-  const events = new AuthEventHub();
+function offlineServices(session: Session | undefined, events = new AuthEventHub()) {
+  const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
   if (session) events.publish('SIGNED_IN', session);
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
 /**
- * The app's route files under the real composition root, without start-up; `client` reaches a
- * backend (a test stack) instead of none.
+ * The app's route files under the real composition root, without start-up; push unsupported
+ * unless given. A test that announces auth events itself passes their hub.
  */
 export function renderAppRoutes(
   initialUrl = '/',
-  { session, client }: { session?: Session; client?: SupabaseClient } = {},
+  {
+    session,
+    pushSource = UnsupportedPushMessagingSource,
+    authEvents,
+  }: { session?: Session; pushSource?: PushMessagingSource; authEvents?: AuthEventHub } = {},
 ) {
-  const services = offlineServices(session, client);
+  const services = { ...offlineServices(session, authEvents), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
 }

@@ -6,6 +6,7 @@ import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
+import { backOrHome } from '@/routes/back_or_home';
 
 import type { Category } from '../domain/category';
 import { CategoryAppBar } from './category_app_bar';
@@ -40,10 +41,6 @@ export function CategoryScreen() {
     setSelectedId(category.id);
     void AppRouter.push('/product', category);
   };
-  const _back = () => {
-    if (AppRouter.canPop()) AppRouter.pop();
-    else AppRouter.go('/home');
-  };
 
   let body;
   if (state instanceof CategoryLoading) body = <CategoryShimmer />;
@@ -63,7 +60,10 @@ export function CategoryScreen() {
     <GoldScaffold
       testID="category-screen"
       topBar={
-        <CategoryAppBar onBack={_back} onSearch={() => void AppRouter.push('/product/search')} />
+        <CategoryAppBar
+          onBack={backOrHome}
+          onSearch={() => void AppRouter.push('/product/search')}
+        />
       }
     >
       <ScrollView

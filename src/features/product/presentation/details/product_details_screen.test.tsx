@@ -7,7 +7,6 @@ import { AppException } from '@/core/error/app_exception';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
-import { openExternalLink } from '@/core/utils/external_link';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
 import { AuthRepositoryKey } from '@/domain/auth_repository';
 import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
@@ -16,10 +15,9 @@ import { ControllableWishlistRepository } from '@/features/wishlist/testing/cont
 import { ProductModel } from '../../data/product_model';
 import { ProductDetailsScreen } from './product_details_screen';
 
-jest.mock('@/core/utils/external_link', () => ({ openExternalLink: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-const opener = jest.mocked(openExternalLink);
+const opener = jest.fn<Promise<boolean>, [string]>();
 const clipboard = jest.mocked(Clipboard.setStringAsync);
 
 const NO_INSETS = {
@@ -79,6 +77,7 @@ function renderDetails(
               product={product}
               branches={branches}
               storeWhatsAppNumber={number}
+              openLink={opener}
             />
           </DependencyScope>
         </ValueScope>

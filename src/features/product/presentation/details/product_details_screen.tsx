@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +7,13 @@ import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
-import { openExternalLink } from '@/core/utils/external_link';
-import { buildWhatsAppUri } from '@/core/utils/whatsapp_link';
+import { openExternalLink, type ExternalLinkOpener } from '@/core/utils/external_link_opener';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { openWhatsAppChat } from '@/core/utils/whatsapp_chat';
 import { FavouriteButton } from '@/features/wishlist/presentation/favourite_button';
 import { useToggleProductWishlist } from '@/features/wishlist/presentation/toggle_product_wishlist';
 import { useProductWishlistFlags } from '@/features/wishlist/presentation/use_wishlist';
-import { AppRouter } from '@/routes/app_router';
+import { backOrHome } from '@/routes/back_or_home';
 
 import type { Product } from '../../domain/product';
 import { buildProductOrderMessage } from '../../domain/product_order_message';
@@ -30,6 +30,8 @@ export type ProductDetailsScreenProps = {
   readonly branches: readonly string[];
   /** The number the order chat goes to. */
   readonly storeWhatsAppNumber: string;
+  /** How the chat link leaves the app; the platform's opener unless given. */
+  readonly openLink?: ExternalLinkOpener;
 };
 
 class ClipboardRefused extends Error {
@@ -39,26 +41,15 @@ class ClipboardRefused extends Error {
   }
 }
 
-/** Whether the screen is still shown: messages after a wait are for a screen the shopper sees. */
-function useIsShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 function ProductDetailsView({
   branches,
   storeWhatsAppNumber,
+  openLink = openExternalLink,
 }: Omit<ProductDetailsScreenProps, 'product'>) {
   const cubit = useScoped(ProductDetailsCubitKey);
   const messenger = useScoped(SnackBarMessengerKey);
   const state = useHolderState(cubit);
-  const shown = useIsShown();
+  const isShown = useStillShown();
   const insets = useSafeAreaInsets();
   const { product, currentImageIndex, selectedBranch } = state;
   const wishlist = useProductWishlistFlags(product.id);
@@ -71,16 +62,13 @@ function ProductDetailsView({
 
   const _orderViaWhatsApp = async () => {
     const message = buildProductOrderMessage(product, selectedBranch);
-    const link = buildWhatsAppUri(message, storeWhatsAppNumber);
-    if (link === null) {
+    const opening = await openWhatsAppChat(message, openLink, storeWhatsAppNumber);
+    if (opening.kind === 'noLink') {
       _showOrderMessage('WhatsApp ordering is not configured for this store yet.');
-      return;
-    }
-    try {
-      const opened = await openExternalLink(link);
-      if (!opened && shown.current) _showOrderMessage('Could not open WhatsApp. Please try again.');
-    } catch (error) {
-      if (shown.current) _showOrderMessage(AppErrorMapper.userMessage(error));
+    } else if (opening.kind === 'refused' && isShown()) {
+      _showOrderMessage('Could not open WhatsApp. Please try again.');
+    } else if (opening.kind === 'failed' && isShown()) {
+      _showOrderMessage(AppErrorMapper.userMessage(opening.error));
     }
   };
 
@@ -89,9 +77,9 @@ function ProductDetailsView({
     try {
       // A clipboard that reports it took nothing has not copied anything.
       if (!(await Clipboard.setStringAsync(message))) throw new ClipboardRefused();
-      if (shown.current) _showOrderMessage('Product details copied.');
+      if (isShown()) _showOrderMessage('Product details copied.');
     } catch (error) {
-      if (shown.current) _showOrderMessage(AppErrorMapper.userMessage(error));
+      if (isShown()) _showOrderMessage(AppErrorMapper.userMessage(error));
     }
   };
 
@@ -103,7 +91,7 @@ function ProductDetailsView({
           images={product.images}
           currentIndex={currentImageIndex}
           onPageChanged={(index) => cubit.onImageChanged(index)}
-          onBack={() => AppRouter.pop()}
+          onBack={backOrHome}
           actions={
             <>
               <FavouriteButton

@@ -8,6 +8,7 @@ import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floati
 import { CategoryLoaded } from '@/features/category/presentation/category_state';
 import { useCategoryState } from '@/features/category/presentation/use_category_bloc';
 import { AppRouter } from '@/routes/app_router';
+import { backOrHome } from '@/routes/back_or_home';
 
 import { FilterBar, type ActiveFilter } from '../filters/filter_bar';
 import { FilterBottomSheet, type FilterCategory } from '../filters/filter_bottom_sheet';
@@ -84,11 +85,6 @@ function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
     setFilters(next);
     void bloc.loadProducts(listingQuery(categoryId, next));
   };
-  const _back = () => {
-    // A deep link can open a listing as the only page of its tab.
-    if (AppRouter.canPop()) AppRouter.pop();
-    else AppRouter.go('/home');
-  };
 
   const filterBar = (
     <View style={styles.filterBar}>
@@ -127,7 +123,7 @@ function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
       topBar={
         <ProductAppBar
           title={title}
-          onBack={_back}
+          onBack={backOrHome}
           onSearch={() => void AppRouter.push('/product/search')}
           onNotifications={() => void AppRouter.push('/notification')}
         />

@@ -6,7 +6,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppBarIconButton } from '@/core/widgets/buttons/app_bar_icon_button';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
-import { AppRouter } from '@/routes/app_router';
+import { backOrHome } from '@/routes/back_or_home';
 
 import { ProductBlocScope } from '../product_bloc_scope';
 import { ProductGrid } from '../product_grid';
@@ -54,10 +54,6 @@ function ProductSearchView() {
     setSubmitted(search);
     if (search !== '') void bloc.loadProducts({ search });
   };
-  const _back = () => {
-    if (AppRouter.canPop()) AppRouter.pop();
-    else AppRouter.go('/home');
-  };
 
   let body;
   if (state instanceof ProductInitial) {
@@ -98,7 +94,12 @@ function ProductSearchView() {
       testID="product-search-screen"
       topBar={
         <View style={styles.bar}>
-          <AppBarIconButton testID="search-back" icon="arrow-back" label="Back" onPress={_back} />
+          <AppBarIconButton
+            testID="search-back"
+            icon="arrow-back"
+            label="Back"
+            onPress={backOrHome}
+          />
           <TextInput
             testID="search-field"
             value={text}
