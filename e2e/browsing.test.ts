@@ -135,10 +135,17 @@ describe('browsing the catalogue in the browser', () => {
     );
     await page.getByRole('button', { name: 'Rings', exact: true }).click();
     await page.getByText(product.name, { exact: true }).click();
-    const [chat] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByRole('button', { name: 'ORDER VIA WHATSAPP' }).click(),
-    ]);
+    await page.getByTestId('product-details-screen').waitFor();
+    // By keyboard: every control of the screen comes before the order button.
+    const seen: string[] = [];
+    for (let step = 0; step < 12 && (await focusedName(page)) !== 'ORDER VIA WHATSAPP'; step++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedName(page));
+    }
+    expect(seen).toEqual(
+      expect.arrayContaining(['Back', 'Add to favourites', 'Copy product details']),
+    );
+    const [chat] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
     await chat.waitForLoadState();
     expect(chat.url()).toBe(buildWhatsAppUri(buildProductOrderMessage(product, '')));
     expect(chat.url()).toContain('%0AEstimated+price%3A+%E2%82%B91%2C09%2C000%0A');
