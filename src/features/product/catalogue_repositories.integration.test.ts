@@ -86,6 +86,23 @@ describe('SupabaseProductRepository against the local stack', () => {
     expect(await products.getProducts({ categoryIds: [] })).toEqual([]);
   });
 
+  it.each<[string, { minWeightGrams?: number; maxWeightGrams?: number }, readonly string[]]>([
+    [
+      'between two weights, both ends kept',
+      { minWeightGrams: 2.2, maxWeightGrams: 2.4 },
+      ['Tara Twist Ring', 'Initial Diamond Pendant', 'Heart Diamond Pendant'],
+    ],
+    [
+      'at least a weight',
+      { minWeightGrams: 48.6 },
+      ['Rani Haar Necklace', 'Polki Bridal Necklace'],
+    ],
+    ['at most a weight', { maxWeightGrams: 1.9 }, ['Gold Coin 1 g', 'Butterfly Studs for Kids']],
+  ])('keeps the products weighing %s', async (_name, weights, names) => {
+    const found = await products.getProducts(weights);
+    expect(found.map((p) => p.name)).toEqual(names);
+  });
+
   it('treats a blank search as no filter and keeps row pictures as the model reads them', async () => {
     const all = await products.getProducts({ search: '   ', limit: 48 });
     expect(all).toHaveLength(48);

@@ -9,6 +9,10 @@ export interface ProductQuery {
   readonly search?: string;
   readonly purity?: string;
   readonly stone?: string;
+  /** Products whose weight the store typed as a number of grams, at least this many. */
+  readonly minWeightGrams?: number;
+  /** Products whose weight the store typed as a number of grams, at most this many. */
+  readonly maxWeightGrams?: number;
   /** At most this many products. */
   readonly limit?: number;
 }

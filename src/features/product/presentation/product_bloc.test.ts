@@ -60,6 +60,8 @@ describe('ProductBloc', () => {
     ['a stone changed', { stone: 'Ruby' }, { stone: 'Pearl' }],
     ['a category added to a list', { categoryIds: ['c1'] }, { categoryIds: ['c1', 'c2'] }],
     ['a list of categories instead of none', {}, { categoryIds: [] }],
+    ['another least weight', { minWeightGrams: 2 }, { minWeightGrams: 3 }],
+    ['a greatest weight added', { minWeightGrams: 2 }, { minWeightGrams: 2, maxWeightGrams: 9 }],
   ])('sends a second read for %s and shows only the latest answer', async (_n, older, newer) => {
     const t = started();
     const olderLoad = t.bloc.loadProducts(older);

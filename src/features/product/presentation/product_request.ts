@@ -12,15 +12,21 @@ export class ProductRequest implements ProductQuery {
   readonly search?: string;
   readonly purity?: string;
   readonly stone?: string;
+  readonly minWeightGrams?: number;
+  readonly maxWeightGrams?: number;
   readonly limit?: number;
 
-  constructor({ categoryId, categoryIds, search, purity, stone, limit }: ProductQuery = {}) {
+  constructor(query: ProductQuery = {}) {
+    const { categoryId, categoryIds, search, purity, stone, limit } = query;
+    const { minWeightGrams, maxWeightGrams } = query;
     // Only the given ones, so that the repository sees exactly what the screen asked for.
     if (categoryId !== undefined) this.categoryId = categoryId;
     if (categoryIds !== undefined) this.categoryIds = Object.freeze([...categoryIds]);
     if (search !== undefined) this.search = search;
     if (purity !== undefined) this.purity = purity;
     if (stone !== undefined) this.stone = stone;
+    if (minWeightGrams !== undefined) this.minWeightGrams = minWeightGrams;
+    if (maxWeightGrams !== undefined) this.maxWeightGrams = maxWeightGrams;
     if (limit !== undefined) this.limit = limit;
   }
 
@@ -31,6 +37,8 @@ export class ProductRequest implements ProductQuery {
       this.search === other.search &&
       this.purity === other.purity &&
       this.stone === other.stone &&
+      this.minWeightGrams === other.minWeightGrams &&
+      this.maxWeightGrams === other.maxWeightGrams &&
       this.limit === other.limit
     );
   }
