@@ -193,13 +193,34 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: '22K' }).click();
     await page.getByRole('button', { name: 'Rings', exact: true }).click();
     await page.getByRole('button', { name: 'Gold Coins', exact: true }).click();
+    // The weight by touch (a mouse here), then by keyboard.
+    const least = page.getByRole('slider', { name: 'Least weight' });
+    const box = (await least.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    expect(await page.getByTestId('weight-range-text').innerText()).toMatch(
+      /^[1-9]\d* g and more$/,
+    );
+    await least.focus();
+    await page.keyboard.press('Home');
+    await page.getByText('Any weight', { exact: true }).waitFor();
+    // The top thumb down nine pages of five grams.
+    await page.getByRole('slider', { name: 'Greatest weight' }).focus();
+    for (let step = 0; step < 9; step++) await page.keyboard.press('PageDown');
+    await page.getByText('Up to 5 g', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Apply Filters' }).click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
 
-    const rings22 = (await rowsOf('Rings')).filter((ring) => ring.purity === '22K');
-    await page.getByRole('button', { name: 'Filters (3)' }).waitFor();
+    const grams = (weight: string) => Number.parseFloat(weight);
+    const shown = (await rowsOf('Rings')).filter((r) => r.purity === '22K' && grams(r.weight) <= 5);
+    expect(shown.map((ring) => ring.name)).toEqual(['Zoya Pearl Ring', 'Tara Twist Ring']);
+    await page.getByRole('button', { name: 'Filters (4)' }).waitFor();
     await page.getByRole('button', { name: 'Remove filter 22K' }).waitFor();
-    for (const ring of rings22) await page.getByText(ring.name, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Remove filter Up to 5 g' }).waitFor();
+    for (const ring of shown) await page.getByText(ring.name, { exact: true }).waitFor();
+    expect(await page.getByText('Lakshmi Temple Ring').count()).toBe(0);
     expect(await page.getByText('Aurora Solitaire Ring').count()).toBe(0);
     expect(await page.getByText('Lakshmi Gold Coin 10 g').count()).toBe(0);
     await lookAt(page, 'listing-filtered');

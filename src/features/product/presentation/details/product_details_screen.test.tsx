@@ -101,6 +101,7 @@ async function settle() {
 beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   opener.mockReset();
   clipboard.mockReset();
@@ -169,6 +170,8 @@ describe('ProductDetailsScreen', () => {
         'WhatsApp is busy.',
       ],
     ])('%s', async (_name, opens, message) => {
+      // A failed opening goes to the debug log.
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
       opener.mockImplementation(opens);
       const { shown } = renderDetails();
       fireEvent.press(screen.getByTestId('order-via-whatsapp'));

@@ -21,6 +21,7 @@ import { FilterCubit } from './filter_cubit';
 import type { FilterState } from './filter_state';
 import { ProductFilterChip } from './product_filter_chip';
 import { PuritySelector } from './purity_selector';
+import { WeightRangeSlider } from './weight_range_slider';
 
 /** A category the shopper can narrow the listing to. */
 export interface FilterCategory {
@@ -75,6 +76,12 @@ function FilterContent({ categories, onApply, onClose }: Omit<FilterBottomSheetP
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <FilterSectionTitle text="Weight (grams)" />
+        <WeightRangeSlider
+          range={state.weightRange}
+          onChange={(range) => cubit.updateWeight(range)}
+        />
+        <SectionDivider />
         <FilterSectionTitle text="Purity" />
         <PuritySelector
           selectedPurity={state.selectedPurity}

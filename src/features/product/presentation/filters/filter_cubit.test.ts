@@ -1,5 +1,5 @@
 import { FilterCubit } from './filter_cubit';
-import { FilterState } from './filter_state';
+import { FilterState, WEIGHT_SPAN, weightRangeText } from './filter_state';
 
 type Operation =
   readonly ['purity', string] | readonly ['category', string] | readonly ['clearAll'];
@@ -63,6 +63,19 @@ describe('FilterCubit', () => {
     expect([...cubit.state.selectedCategories]).toEqual(categories);
   });
 
+  it('keeps a moved weight range, tells nothing for the same range again, and clears it with the rest', () => {
+    const cubit = new FilterCubit();
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(weightRangeText(state.weightRange)));
+    cubit.updateWeight({ start: 2, end: 30 });
+    cubit.updateWeight({ start: 2, end: 30 });
+    cubit.updateWeight({ start: 3, end: 30 });
+    cubit.selectPurity('22K');
+    cubit.clearAll();
+    expect(seen).toEqual(['2 g - 30 g', '3 g - 30 g', '3 g - 30 g', 'Any weight']);
+    expect(cubit.state.equals(FilterState.defaults)).toBe(true);
+  });
+
   it('starts from the choices it is given and tells listeners only of real changes', () => {
     const applied = FilterState.defaults.copyWith({
       selectedPurity: '22K',
@@ -100,6 +113,8 @@ describe('FilterState', () => {
     ['another purity', base.copyWith({ selectedPurity: '22K' }), false],
     ['one category fewer', base.copyWith({ selectedCategories: new Set(['a']) }), false],
     ['the purity cleared', base.copyWith({ clearPurity: true }), false],
+    ['another weight range', base.copyWith({ weightRange: { start: 1, end: 50 } }), false],
+    ['the same weight range anew', base.copyWith({ weightRange: { ...WEIGHT_SPAN } }), true],
   ])('compares by value: %s', (_name, other, equal) => {
     expect(base.equals(other)).toBe(equal);
   });
@@ -110,6 +125,7 @@ describe('FilterState', () => {
     expect([...cleared.selectedCategories]).toEqual(['a', 'b']);
     expect(base.copyWith().equals(base)).toBe(true);
     expect(base.activeCount).toBe(3);
+    expect(base.copyWith({ weightRange: { start: 0, end: 49 } }).activeCount).toBe(4);
   });
 
   it('keeps its own copy of the categories it was given', () => {
@@ -117,5 +133,17 @@ describe('FilterState', () => {
     const state = FilterState.defaults.copyWith({ selectedCategories: categories });
     categories.add('b');
     expect([...state.selectedCategories]).toEqual(['a']);
+  });
+});
+
+describe('weightRangeText', () => {
+  it.each([
+    [0, 50, 'Any weight'],
+    [2, 50, '2 g and more'],
+    [0, 12, 'Up to 12 g'],
+    [2, 30, '2 g - 30 g'],
+    [7, 7, '7 g - 7 g'],
+  ])('%i to %i g reads %s', (start, end, text) => {
+    expect(weightRangeText({ start, end })).toBe(text);
   });
 });

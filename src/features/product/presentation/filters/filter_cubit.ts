@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state/state_holder';
 
-import { FilterState } from './filter_state';
+import { FilterState, type WeightRange } from './filter_state';
 
 /** The filter sheet's choices while it is open; it starts from what the listing applies now. */
 export class FilterCubit extends StateHolder<FilterState> {
@@ -21,6 +21,10 @@ export class FilterCubit extends StateHolder<FilterState> {
     const next = new Set(this.state.selectedCategories);
     if (!next.delete(categoryId)) next.add(categoryId);
     this.emit(this.state.copyWith({ selectedCategories: next }));
+  }
+
+  updateWeight(range: WeightRange): void {
+    this.emit(this.state.copyWith({ weightRange: range }));
   }
 
   clearAll(): void {

@@ -105,6 +105,38 @@ describe('ProductListingScreen', () => {
     }
   });
 
+  it('narrows by weight through the backend, the top of the range left open at its end', async () => {
+    openListing('Rings', ringsId);
+    await loaded();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent(screen.getByTestId('weight-range-area'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 44, x: 0, y: 0 } },
+    });
+    const keys = (thumb: string, key: string, times: number) => {
+      for (let i = 0; i < times; i++) {
+        fireEvent(screen.getByTestId(`weight-${thumb}`), 'keyDown', {
+          nativeEvent: { key },
+          preventDefault: () => undefined,
+        });
+      }
+    };
+    keys('start', 'ArrowRight', 3);
+    keys('end', 'PageDown', 9);
+    expect(screen.getByTestId('weight-range-text')).toHaveTextContent('3 g - 5 g');
+    await act(async () => fireEvent.press(screen.getByText('Apply Filters')));
+    await loaded();
+    expect(backend.productReads.at(-1)).toContain('weight_grams=gte.3&weight_grams=lte.5');
+    expect(screen.getByText('Zoya Pearl Ring')).toBeTruthy();
+    expect(screen.queryByText('Tara Twist Ring')).toBeNull();
+    expect(screen.queryByText('Meher Ruby Cocktail Ring')).toBeNull();
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Remove filter 3 g - 5 g' })),
+    );
+    await loaded();
+    expect(backend.productReads.at(-1)).not.toContain('weight_grams');
+  });
+
   it('says when the filters match nothing and clears them on request', async () => {
     openListing('Gold Coins', coinsId);
     await loaded();

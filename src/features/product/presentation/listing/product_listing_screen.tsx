@@ -12,7 +12,7 @@ import { backOrHome } from '@/routes/back_or_home';
 
 import { FilterBar, type ActiveFilter } from '../filters/filter_bar';
 import { FilterBottomSheet, type FilterCategory } from '../filters/filter_bottom_sheet';
-import { FilterState } from '../filters/filter_state';
+import { FilterState, WEIGHT_SPAN, weightRangeText } from '../filters/filter_state';
 import { ProductBlocScope } from '../product_bloc_scope';
 import { ProductGrid } from '../product_grid';
 import { ProductLoading as ProductLoadingGrid } from '../product_loading';
@@ -53,6 +53,13 @@ function activeFiltersOf(
       key: 'purity',
       label: filters.selectedPurity,
       onRemove: () => apply(filters.copyWith({ clearPurity: true })),
+    });
+  }
+  if (filters.hasWeightRange) {
+    active.push({
+      key: 'weight',
+      label: weightRangeText(filters.weightRange),
+      onRemove: () => apply(filters.copyWith({ weightRange: WEIGHT_SPAN })),
     });
   }
   for (const id of filters.selectedCategories) {
