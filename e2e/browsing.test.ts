@@ -195,14 +195,13 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Gold Coins', exact: true }).click();
     // The weight by touch (a mouse here), then by keyboard.
     const least = page.getByRole('slider', { name: 'Least weight' });
+    await least.scrollIntoViewIfNeeded();
     const box = (await least.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    expect(await page.getByTestId('weight-range-text').innerText()).toMatch(
-      /^[1-9]\d* g and more$/,
-    );
+    expect(await page.getByTestId('weight-text').innerText()).toMatch(/^[1-9]\d* g and more$/);
     await least.focus();
     await page.keyboard.press('Home');
     await page.getByText('Any weight', { exact: true }).waitFor();

@@ -103,6 +103,17 @@ describe('SupabaseProductRepository against the local stack', () => {
     expect(found.map((p) => p.name)).toEqual(names);
   });
 
+  it.each<[string, { minPriceRupees?: number; maxPriceRupees?: number }, readonly string[]]>([
+    // Ira Emerald Band: price ₹47,510, estimated ₹48,000.
+    ['around its estimate', { minPriceRupees: 47600, maxPriceRupees: 48500 }, ['Ira Emerald Band']],
+    ['around its price only', { minPriceRupees: 47000, maxPriceRupees: 47600 }, []],
+    ['at least an amount', { minPriceRupees: 800000 }, ['Rani Haar Necklace']],
+    ['at most an amount', { maxPriceRupees: 20000 }, ['Gold Coin 1 g']],
+  ])('keeps the products priced %s', async (_name, prices, names) => {
+    const found = await products.getProducts(prices);
+    expect(found.map((p) => p.name)).toEqual(names);
+  });
+
   it('treats a blank search as no filter and keeps row pictures as the model reads them', async () => {
     const all = await products.getProducts({ search: '   ', limit: 48 });
     expect(all).toHaveLength(48);

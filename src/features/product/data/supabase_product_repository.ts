@@ -20,7 +20,7 @@ export class SupabaseProductRepository implements ProductRepository {
 
   getProducts(request: ProductQuery = {}): Promise<ProductModel[]> {
     const { categoryId, categoryIds, search, purity, stone, limit } = request;
-    const { minWeightGrams, maxWeightGrams } = request;
+    const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = request;
     const name = productNameSearch(search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
       let query = this._client.from(this._table).select('*');
@@ -30,6 +30,8 @@ export class SupabaseProductRepository implements ProductRepository {
       if (stone !== undefined) query = query.eq('stone', stone);
       if (minWeightGrams !== undefined) query = query.gte('weight_grams', minWeightGrams);
       if (maxWeightGrams !== undefined) query = query.lte('weight_grams', maxWeightGrams);
+      if (minPriceRupees !== undefined) query = query.gte('price_rupees', minPriceRupees);
+      if (maxPriceRupees !== undefined) query = query.lte('price_rupees', maxPriceRupees);
       if (name !== undefined) query = query.ilike('name', name.pattern);
       let ordered = query.order('name', { ascending: false, nullsFirst: false });
       if (limit !== undefined) ordered = ordered.limit(limit);

@@ -13,6 +13,10 @@ export interface ProductQuery {
   readonly minWeightGrams?: number;
   /** Products whose weight the store typed as a number of grams, at most this many. */
   readonly maxWeightGrams?: number;
+  /** Products whose shown price (the estimate, else the price) is a rupee amount of at least this. */
+  readonly minPriceRupees?: number;
+  /** Products whose shown price (the estimate, else the price) is a rupee amount of at most this. */
+  readonly maxPriceRupees?: number;
   /** At most this many products. */
   readonly limit?: number;
 }

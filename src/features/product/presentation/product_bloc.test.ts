@@ -62,6 +62,8 @@ describe('ProductBloc', () => {
     ['a list of categories instead of none', {}, { categoryIds: [] }],
     ['another least weight', { minWeightGrams: 2 }, { minWeightGrams: 3 }],
     ['a greatest weight added', { minWeightGrams: 2 }, { minWeightGrams: 2, maxWeightGrams: 9 }],
+    ['another least price', { minPriceRupees: 10000 }, { minPriceRupees: 20000 }],
+    ['a greatest price added', {}, { maxPriceRupees: 50000 }],
   ])('sends a second read for %s and shows only the latest answer', async (_n, older, newer) => {
     const t = started();
     const olderLoad = t.bloc.loadProducts(older);

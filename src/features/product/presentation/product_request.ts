@@ -14,11 +14,13 @@ export class ProductRequest implements ProductQuery {
   readonly stone?: string;
   readonly minWeightGrams?: number;
   readonly maxWeightGrams?: number;
+  readonly minPriceRupees?: number;
+  readonly maxPriceRupees?: number;
   readonly limit?: number;
 
   constructor(query: ProductQuery = {}) {
     const { categoryId, categoryIds, search, purity, stone, limit } = query;
-    const { minWeightGrams, maxWeightGrams } = query;
+    const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = query;
     // Only the given ones, so that the repository sees exactly what the screen asked for.
     if (categoryId !== undefined) this.categoryId = categoryId;
     if (categoryIds !== undefined) this.categoryIds = Object.freeze([...categoryIds]);
@@ -27,6 +29,8 @@ export class ProductRequest implements ProductQuery {
     if (stone !== undefined) this.stone = stone;
     if (minWeightGrams !== undefined) this.minWeightGrams = minWeightGrams;
     if (maxWeightGrams !== undefined) this.maxWeightGrams = maxWeightGrams;
+    if (minPriceRupees !== undefined) this.minPriceRupees = minPriceRupees;
+    if (maxPriceRupees !== undefined) this.maxPriceRupees = maxPriceRupees;
     if (limit !== undefined) this.limit = limit;
   }
 
@@ -39,6 +43,8 @@ export class ProductRequest implements ProductQuery {
       this.stone === other.stone &&
       this.minWeightGrams === other.minWeightGrams &&
       this.maxWeightGrams === other.maxWeightGrams &&
+      this.minPriceRupees === other.minPriceRupees &&
+      this.maxPriceRupees === other.maxPriceRupees &&
       this.limit === other.limit
     );
   }

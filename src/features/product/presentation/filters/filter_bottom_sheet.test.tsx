@@ -45,7 +45,8 @@ describe('FilterBottomSheet', () => {
     expect(pressed('22K')).toBe(true);
     expect(pressed('Rings')).toBe(true);
 
-    expect(screen.getByTestId('weight-range-text')).toHaveTextContent('Any weight');
+    expect(screen.getByTestId('weight-text')).toHaveTextContent('Any weight');
+    expect(screen.getByTestId('price-text')).toHaveTextContent('Any price');
     fireEvent.press(screen.getByText('Apply Filters'));
     expect(applied()).toEqual({ purity: '22K', categories: ['c-chains', 'c-rings'] });
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -21,7 +21,8 @@ import { FilterCubit } from './filter_cubit';
 import type { FilterState } from './filter_state';
 import { ProductFilterChip } from './product_filter_chip';
 import { PuritySelector } from './purity_selector';
-import { WeightRangeSlider } from './weight_range_slider';
+import { PriceRangeSlider } from './price_range_slider';
+import { WeightSlider } from './weight_slider';
 
 /** A category the shopper can narrow the listing to. */
 export interface FilterCategory {
@@ -77,10 +78,7 @@ function FilterContent({ categories, onApply, onClose }: Omit<FilterBottomSheetP
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <FilterSectionTitle text="Weight (grams)" />
-        <WeightRangeSlider
-          range={state.weightRange}
-          onChange={(range) => cubit.updateWeight(range)}
-        />
+        <WeightSlider range={state.weightRange} onChange={(range) => cubit.updateWeight(range)} />
         <SectionDivider />
         <FilterSectionTitle text="Purity" />
         <PuritySelector
@@ -104,6 +102,9 @@ function FilterContent({ categories, onApply, onClose }: Omit<FilterBottomSheetP
             </View>
           </>
         )}
+        <SectionDivider />
+        <FilterSectionTitle text="Estimated Price" />
+        <PriceRangeSlider range={state.priceRange} onChange={(range) => cubit.updatePrice(range)} />
       </ScrollView>
       <FilterActionButtons onClearAll={() => cubit.clearAll()} onApply={() => onApply(state)} />
     </>

@@ -1,5 +1,9 @@
 import { FilterCubit } from './filter_cubit';
-import { FilterState, WEIGHT_SPAN, weightRangeText } from './filter_state';
+import { PRICE_SCALE, rangeText, WEIGHT_SCALE } from './filter_ranges';
+import { FilterState } from './filter_state';
+
+const weightText = (state: FilterState) => rangeText(WEIGHT_SCALE, state.weightRange);
+const priceText = (state: FilterState) => rangeText(PRICE_SCALE, state.priceRange);
 
 type Operation =
   readonly ['purity', string] | readonly ['category', string] | readonly ['clearAll'];
@@ -63,16 +67,21 @@ describe('FilterCubit', () => {
     expect([...cubit.state.selectedCategories]).toEqual(categories);
   });
 
-  it('keeps a moved weight range, tells nothing for the same range again, and clears it with the rest', () => {
+  it('keeps moved ranges, tells nothing for the same range again, and clears them with the rest', () => {
     const cubit = new FilterCubit();
     const seen: string[] = [];
-    cubit.subscribe((state) => seen.push(weightRangeText(state.weightRange)));
+    cubit.subscribe((state) => seen.push(`${weightText(state)} / ${priceText(state)}`));
     cubit.updateWeight({ start: 2, end: 30 });
     cubit.updateWeight({ start: 2, end: 30 });
-    cubit.updateWeight({ start: 3, end: 30 });
+    cubit.updatePrice({ start: 30_000, end: 120_000 });
     cubit.selectPurity('22K');
     cubit.clearAll();
-    expect(seen).toEqual(['2 g - 30 g', '3 g - 30 g', '3 g - 30 g', 'Any weight']);
+    expect(seen).toEqual([
+      '2 g - 30 g / Any price',
+      '2 g - 30 g / ₹30K - ₹120K',
+      '2 g - 30 g / ₹30K - ₹120K',
+      'Any weight / Any price',
+    ]);
     expect(cubit.state.equals(FilterState.defaults)).toBe(true);
   });
 
@@ -114,7 +123,8 @@ describe('FilterState', () => {
     ['one category fewer', base.copyWith({ selectedCategories: new Set(['a']) }), false],
     ['the purity cleared', base.copyWith({ clearPurity: true }), false],
     ['another weight range', base.copyWith({ weightRange: { start: 1, end: 50 } }), false],
-    ['the same weight range anew', base.copyWith({ weightRange: { ...WEIGHT_SPAN } }), true],
+    ['the same weight range anew', base.copyWith({ weightRange: { ...WEIGHT_SCALE.span } }), true],
+    ['another price range', base.copyWith({ priceRange: { start: 0, end: 10_000 } }), false],
   ])('compares by value: %s', (_name, other, equal) => {
     expect(base.equals(other)).toBe(equal);
   });
@@ -126,6 +136,7 @@ describe('FilterState', () => {
     expect(base.copyWith().equals(base)).toBe(true);
     expect(base.activeCount).toBe(3);
     expect(base.copyWith({ weightRange: { start: 0, end: 49 } }).activeCount).toBe(4);
+    expect(base.copyWith({ priceRange: { start: 10_000, end: 500_000 } }).activeCount).toBe(4);
   });
 
   it('keeps its own copy of the categories it was given', () => {
@@ -136,14 +147,19 @@ describe('FilterState', () => {
   });
 });
 
-describe('weightRangeText', () => {
+describe('rangeText', () => {
   it.each([
-    [0, 50, 'Any weight'],
-    [2, 50, '2 g and more'],
-    [0, 12, 'Up to 12 g'],
-    [2, 30, '2 g - 30 g'],
-    [7, 7, '7 g - 7 g'],
-  ])('%i to %i g reads %s', (start, end, text) => {
-    expect(weightRangeText({ start, end })).toBe(text);
+    [WEIGHT_SCALE, 0, 50, 'Any weight'],
+    [WEIGHT_SCALE, 2, 50, '2 g and more'],
+    [WEIGHT_SCALE, 0, 12, 'Up to 12 g'],
+    [WEIGHT_SCALE, 2, 30, '2 g - 30 g'],
+    [WEIGHT_SCALE, 7, 7, '7 g - 7 g'],
+    [PRICE_SCALE, 0, 500_000, 'Any price'],
+    [PRICE_SCALE, 10_000, 250_000, '₹10K - ₹250K'],
+    [PRICE_SCALE, 30_000, 120_000, '₹30K - ₹120K'],
+    [PRICE_SCALE, 0, 90_000, 'Up to ₹90K'],
+    [PRICE_SCALE, 1_500, 500_000, '₹2K and more'],
+  ])('%#: %i to %i reads %s', (scale, start, end, text) => {
+    expect(rangeText(scale, { start, end })).toBe(text);
   });
 });

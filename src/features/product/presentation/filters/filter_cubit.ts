@@ -1,6 +1,7 @@
 import { StateHolder } from '@/core/state/state_holder';
 
-import { FilterState, type WeightRange } from './filter_state';
+import type { FilterRange } from './filter_ranges';
+import { FilterState } from './filter_state';
 
 /** The filter sheet's choices while it is open; it starts from what the listing applies now. */
 export class FilterCubit extends StateHolder<FilterState> {
@@ -23,8 +24,12 @@ export class FilterCubit extends StateHolder<FilterState> {
     this.emit(this.state.copyWith({ selectedCategories: next }));
   }
 
-  updateWeight(range: WeightRange): void {
+  updateWeight(range: FilterRange): void {
     this.emit(this.state.copyWith({ weightRange: range }));
+  }
+
+  updatePrice(range: FilterRange): void {
+    this.emit(this.state.copyWith({ priceRange: range }));
   }
 
   clearAll(): void {

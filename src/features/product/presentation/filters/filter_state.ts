@@ -1,23 +1,12 @@
 import type { Equatable } from '@/core/state/same_state';
 
+import { isWholeSpan, PRICE_SCALE, WEIGHT_SCALE, type FilterRange } from './filter_ranges';
+
 /** The purities a shopper can filter by, in the order shown. */
 export const FILTER_PURITIES: readonly string[] = Object.freeze(['18K', '22K', '24K']);
 
-/** A range of whole grams, start ≤ end. */
-export interface WeightRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-/** The weights the sheet offers; its top end stands for that weight and more. */
-export const WEIGHT_SPAN: WeightRange = Object.freeze({ start: 0, end: 50 });
-
-/** How a chosen weight range reads: the whole span is any weight. */
-export function weightRangeText({ start, end }: WeightRange): string {
-  if (start === WEIGHT_SPAN.start && end === WEIGHT_SPAN.end) return 'Any weight';
-  if (end === WEIGHT_SPAN.end) return `${start} g and more`;
-  if (start === WEIGHT_SPAN.start) return `Up to ${end} g`;
-  return `${start} g - ${end} g`;
+function sameRange(a: FilterRange, b: FilterRange): boolean {
+  return a.start === b.start && a.end === b.end;
 }
 
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
@@ -27,21 +16,27 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 }
 
 /**
- * The filter choices of a product listing: a purity, any number of categories (by id) and a
- * weight range. Two states are equal when they hold the same choices.
+ * The filter choices of a product listing: a purity, any number of categories (by id), a weight
+ * range and a price range. Two states are equal when they hold the same choices.
  */
 export class FilterState implements Equatable<FilterState> {
-  static readonly defaults = new FilterState(null, new Set(), WEIGHT_SPAN);
+  static readonly defaults = new FilterState(null, new Set(), WEIGHT_SCALE.span, PRICE_SCALE.span);
 
   private constructor(
     readonly selectedPurity: string | null,
     readonly selectedCategories: ReadonlySet<string>,
-    readonly weightRange: WeightRange,
+    readonly weightRange: FilterRange,
+    readonly priceRange: FilterRange,
   ) {}
 
   /** Whether the weight range narrows the listing (the whole span does not). */
   get hasWeightRange(): boolean {
-    return this.weightRange.start !== WEIGHT_SPAN.start || this.weightRange.end !== WEIGHT_SPAN.end;
+    return !isWholeSpan(WEIGHT_SCALE, this.weightRange);
+  }
+
+  /** Whether the price range narrows the listing (the whole span does not). */
+  get hasPriceRange(): boolean {
+    return !isWholeSpan(PRICE_SCALE, this.priceRange);
   }
 
   /** How many choices narrow the listing. */
@@ -49,7 +44,8 @@ export class FilterState implements Equatable<FilterState> {
     return (
       (this.selectedPurity === null ? 0 : 1) +
       this.selectedCategories.size +
-      (this.hasWeightRange ? 1 : 0)
+      (this.hasWeightRange ? 1 : 0) +
+      (this.hasPriceRange ? 1 : 0)
     );
   }
 
@@ -57,17 +53,20 @@ export class FilterState implements Equatable<FilterState> {
     selectedPurity,
     selectedCategories,
     weightRange,
+    priceRange,
     clearPurity = false,
   }: {
     readonly selectedPurity?: string;
     readonly selectedCategories?: ReadonlySet<string>;
-    readonly weightRange?: WeightRange;
+    readonly weightRange?: FilterRange;
+    readonly priceRange?: FilterRange;
     readonly clearPurity?: boolean;
   } = {}): FilterState {
     return new FilterState(
       clearPurity ? null : (selectedPurity ?? this.selectedPurity),
       selectedCategories === undefined ? this.selectedCategories : new Set(selectedCategories),
       weightRange === undefined ? this.weightRange : Object.freeze({ ...weightRange }),
+      priceRange === undefined ? this.priceRange : Object.freeze({ ...priceRange }),
     );
   }
 
@@ -75,8 +74,8 @@ export class FilterState implements Equatable<FilterState> {
     return (
       this.selectedPurity === other.selectedPurity &&
       sameSet(this.selectedCategories, other.selectedCategories) &&
-      this.weightRange.start === other.weightRange.start &&
-      this.weightRange.end === other.weightRange.end
+      sameRange(this.weightRange, other.weightRange) &&
+      sameRange(this.priceRange, other.priceRange)
     );
   }
 }

@@ -109,7 +109,7 @@ describe('ProductListingScreen', () => {
     openListing('Rings', ringsId);
     await loaded();
     fireEvent.press(screen.getByTestId('filters-button'));
-    fireEvent(screen.getByTestId('weight-range-area'), 'layout', {
+    fireEvent(screen.getByTestId('weight-area'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 44, x: 0, y: 0 } },
     });
     const keys = (thumb: string, key: string, times: number) => {
@@ -122,7 +122,7 @@ describe('ProductListingScreen', () => {
     };
     keys('start', 'ArrowRight', 3);
     keys('end', 'PageDown', 9);
-    expect(screen.getByTestId('weight-range-text')).toHaveTextContent('3 g - 5 g');
+    expect(screen.getByTestId('weight-text')).toHaveTextContent('3 g - 5 g');
     await act(async () => fireEvent.press(screen.getByText('Apply Filters')));
     await loaded();
     expect(backend.productReads.at(-1)).toContain('weight_grams=gte.3&weight_grams=lte.5');
@@ -135,6 +135,29 @@ describe('ProductListingScreen', () => {
     );
     await loaded();
     expect(backend.productReads.at(-1)).not.toContain('weight_grams');
+  });
+
+  it('narrows all products by their shown price through the backend', async () => {
+    openListing('New Arrivals');
+    await loaded();
+    fireEvent.press(screen.getByTestId('filters-button'));
+    fireEvent(screen.getByTestId('price-area'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 44, x: 0, y: 0 } },
+    });
+    for (const key of ['Home', 'ArrowRight', 'ArrowRight']) {
+      fireEvent(screen.getByTestId('price-end'), 'keyDown', {
+        nativeEvent: { key },
+        preventDefault: () => undefined,
+      });
+    }
+    expect(screen.getByTestId('price-text')).toHaveTextContent('Up to ₹20K');
+    await act(async () => fireEvent.press(screen.getByText('Apply Filters')));
+    await loaded();
+    expect(backend.productReads.at(-1)).toContain('price_rupees=lte.20000');
+    expect(backend.productReads.at(-1)).not.toContain('price_rupees=gte');
+    expect(screen.getByText('Gold Coin 1 g')).toBeTruthy();
+    expect(screen.queryByText('Zoya Pearl Ring')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove filter Up to ₹20K' })).toBeTruthy();
   });
 
   it('says when the filters match nothing and clears them on request', async () => {

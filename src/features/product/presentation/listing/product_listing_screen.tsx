@@ -12,7 +12,8 @@ import { backOrHome } from '@/routes/back_or_home';
 
 import { FilterBar, type ActiveFilter } from '../filters/filter_bar';
 import { FilterBottomSheet, type FilterCategory } from '../filters/filter_bottom_sheet';
-import { FilterState, WEIGHT_SPAN, weightRangeText } from '../filters/filter_state';
+import { PRICE_SCALE, rangeText, WEIGHT_SCALE } from '../filters/filter_ranges';
+import { FilterState } from '../filters/filter_state';
 import { ProductBlocScope } from '../product_bloc_scope';
 import { ProductGrid } from '../product_grid';
 import { ProductLoading as ProductLoadingGrid } from '../product_loading';
@@ -58,8 +59,15 @@ function activeFiltersOf(
   if (filters.hasWeightRange) {
     active.push({
       key: 'weight',
-      label: weightRangeText(filters.weightRange),
-      onRemove: () => apply(filters.copyWith({ weightRange: WEIGHT_SPAN })),
+      label: rangeText(WEIGHT_SCALE, filters.weightRange),
+      onRemove: () => apply(filters.copyWith({ weightRange: WEIGHT_SCALE.span })),
+    });
+  }
+  if (filters.hasPriceRange) {
+    active.push({
+      key: 'price',
+      label: rangeText(PRICE_SCALE, filters.priceRange),
+      onRemove: () => apply(filters.copyWith({ priceRange: PRICE_SCALE.span })),
     });
   }
   for (const id of filters.selectedCategories) {

@@ -12,12 +12,13 @@ import {
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 
-import { WEIGHT_SPAN, weightRangeText, type WeightRange } from './filter_state';
+import { rangeText, type FilterRange, type RangeScale } from './filter_ranges';
 
 const THUMB = 24;
 const AREA = 44;
 const TRACK = 4;
-const PAGE_STEP = 5;
+/** Steps taken by Page Up and Page Down. */
+const PAGE_STEPS = 5;
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** Keys reach a view in the web build; the type declarations of React Native leave them out. */
@@ -30,9 +31,13 @@ type KeyDownProps = {
 
 type End = 'start' | 'end';
 
-export type WeightRangeSliderProps = {
-  readonly range: WeightRange;
-  readonly onChange: (range: WeightRange) => void;
+export type FilterRangeSliderProps = {
+  readonly scale: RangeScale;
+  readonly range: FilterRange;
+  readonly onChange: (range: FilterRange) => void;
+  /** What each thumb is called, the bottom one first. */
+  readonly names: readonly [string, string];
+  readonly testID: string;
 };
 
 function clamp(value: number, low: number, high: number): number {
@@ -40,49 +45,60 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** The value a key asks for, or undefined for a key the slider does not take. */
-function valueForKey(key: string, value: number, low: number, high: number): number | undefined {
+function valueForKey(
+  key: string,
+  value: number,
+  step: number,
+  [low, high]: readonly [number, number],
+): number | undefined {
   const steps: Readonly<Record<string, number>> = {
     ArrowLeft: -1,
     ArrowDown: -1,
     ArrowRight: 1,
     ArrowUp: 1,
-    PageDown: -PAGE_STEP,
-    PageUp: PAGE_STEP,
+    PageDown: -PAGE_STEPS,
+    PageUp: PAGE_STEPS,
   };
   if (key === 'Home') return low;
   if (key === 'End') return high;
-  const step = steps[key];
-  return step === undefined ? undefined : clamp(value + step, low, high);
+  const count = steps[key];
+  return count === undefined ? undefined : clamp(value + count * step, low, high);
 }
 
 /**
- * A weight range in whole grams, two thumbs that do not cross: moved by touch, by the arrow,
+ * A range in steps of its scale, two thumbs that do not cross: moved by touch, by the arrow,
  * page, Home and End keys, and by a screen reader's adjust gestures.
  */
-export function WeightRangeSlider({ range, onChange }: WeightRangeSliderProps) {
+export function FilterRangeSlider({
+  scale,
+  range,
+  onChange,
+  names,
+  testID,
+}: FilterRangeSliderProps) {
   const [width, setWidth] = useState(0);
   const drag = useRef({ startX: 0, startPageX: 0 });
+  const { span, step } = scale;
   const travel = Math.max(0, width - THUMB);
-  const span = WEIGHT_SPAN.end - WEIGHT_SPAN.start;
-  const xOf = (grams: number) => ((grams - WEIGHT_SPAN.start) / span) * travel;
+  const length = span.end - span.start;
+  const xOf = (amount: number) => ((amount - span.start) / length) * travel;
 
   // Each thumb stays on its own side of the other.
   const boundsOf = (end: End): readonly [number, number] =>
-    end === 'start' ? [WEIGHT_SPAN.start, range.end] : [range.start, WEIGHT_SPAN.end];
-  const set = (end: End, grams: number) => {
+    end === 'start' ? [span.start, range.end] : [range.start, span.end];
+  const set = (end: End, amount: number) => {
     const [low, high] = boundsOf(end);
-    const value = clamp(Math.round(grams), low, high);
+    const value = clamp(span.start + Math.round((amount - span.start) / step) * step, low, high);
     if (value !== range[end]) onChange({ ...range, [end]: value });
   };
-  const gramsAt = (x: number) =>
-    travel === 0 ? WEIGHT_SPAN.start : WEIGHT_SPAN.start + (clamp(x, 0, travel) / travel) * span;
+  const amountAt = (x: number) =>
+    travel === 0 ? span.start : span.start + (clamp(x, 0, travel) / travel) * length;
 
   const thumb = (end: End, label: string) => {
     const value = range[end];
-    const [low, high] = boundsOf(end);
     const keyProps: KeyDownProps = {
       onKeyDown: (event) => {
-        const next = valueForKey(event.nativeEvent.key, value, low, high);
+        const next = valueForKey(event.nativeEvent.key, value, step, boundsOf(end));
         if (next === undefined) return;
         event.preventDefault();
         set(end, next);
@@ -92,20 +108,22 @@ export function WeightRangeSlider({ range, onChange }: WeightRangeSliderProps) {
       <View
         {...(keyProps as ViewProps)}
         key={end}
-        testID={`weight-${end}`}
+        testID={`${testID}-${end}`}
         role="slider"
         aria-label={label}
-        aria-valuemin={WEIGHT_SPAN.start}
-        aria-valuemax={WEIGHT_SPAN.end}
+        aria-valuemin={span.start}
+        aria-valuemax={span.end}
         aria-valuenow={value}
         aria-valuetext={
-          end === 'end' && value === WEIGHT_SPAN.end ? `${value} g and more` : `${value} g`
+          end === 'end' && value === span.end
+            ? `${scale.amountText(value)} and more`
+            : scale.amountText(value)
         }
         accessible
         focusable
         accessibilityActions={ACTIONS}
         onAccessibilityAction={(event: AccessibilityActionEvent) =>
-          set(end, value + (event.nativeEvent.actionName === 'increment' ? 1 : -1))
+          set(end, value + (event.nativeEvent.actionName === 'increment' ? step : -step))
         }
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
@@ -115,7 +133,10 @@ export function WeightRangeSlider({ range, onChange }: WeightRangeSliderProps) {
           drag.current = { startX: xOf(value), startPageX: event.nativeEvent.pageX };
         }}
         onResponderMove={(event: GestureResponderEvent) =>
-          set(end, gramsAt(drag.current.startX + event.nativeEvent.pageX - drag.current.startPageX))
+          set(
+            end,
+            amountAt(drag.current.startX + event.nativeEvent.pageX - drag.current.startPageX),
+          )
         }
         style={[styles.thumbArea, { left: xOf(value) - (AREA - THUMB) / 2 }]}
       >
@@ -126,11 +147,11 @@ export function WeightRangeSlider({ range, onChange }: WeightRangeSliderProps) {
 
   return (
     <View style={styles.slider}>
-      <Text testID="weight-range-text" style={styles.caption}>
-        {weightRangeText(range)}
+      <Text testID={`${testID}-text`} style={styles.caption}>
+        {rangeText(scale, range)}
       </Text>
       <View
-        testID="weight-range-area"
+        testID={`${testID}-area`}
         style={styles.area}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
@@ -142,11 +163,11 @@ export function WeightRangeSlider({ range, onChange }: WeightRangeSliderProps) {
             ]}
           />
         </View>
-        {width > 0 && [thumb('start', 'Least weight'), thumb('end', 'Greatest weight')]}
+        {width > 0 && [thumb('start', names[0]), thumb('end', names[1])]}
       </View>
       <View style={styles.ends}>
-        <Text style={styles.endText}>{`${WEIGHT_SPAN.start} g`}</Text>
-        <Text style={styles.endText}>{`${WEIGHT_SPAN.end}+ g`}</Text>
+        <Text style={styles.endText}>{scale.amountText(span.start)}</Text>
+        <Text style={styles.endText}>{`${scale.amountText(span.end)}+`}</Text>
       </View>
     </View>
   );

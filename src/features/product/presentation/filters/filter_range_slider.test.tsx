@@ -1,27 +1,38 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { WeightRange } from './filter_state';
-import { WeightRangeSlider } from './weight_range_slider';
+import type { FilterRange } from './filter_ranges';
+import { PriceRangeSlider } from './price_range_slider';
+import { WeightSlider } from './weight_slider';
 
-function Controlled({ initial }: { readonly initial: WeightRange }) {
+function Controlled({
+  initial,
+  price = false,
+}: {
+  readonly initial: FilterRange;
+  readonly price?: boolean;
+}) {
   const [range, setRange] = useState(initial);
-  return <WeightRangeSlider range={range} onChange={setRange} />;
+  return price ? (
+    <PriceRangeSlider range={range} onChange={setRange} />
+  ) : (
+    <WeightSlider range={range} onChange={setRange} />
+  );
 }
 
-const layOut = () =>
-  fireEvent(screen.getByTestId('weight-range-area'), 'layout', {
+const layOut = (slider = 'weight') =>
+  fireEvent(screen.getByTestId(`${slider}-area`), 'layout', {
     nativeEvent: { layout: { width: 300, height: 44, x: 0, y: 0 } },
   });
 
-function press(thumb: 'start' | 'end', key: string) {
-  fireEvent(screen.getByTestId(`weight-${thumb}`), 'keyDown', {
+function press(thumb: 'start' | 'end', key: string, slider = 'weight') {
+  fireEvent(screen.getByTestId(`${slider}-${thumb}`), 'keyDown', {
     nativeEvent: { key },
     preventDefault: () => undefined,
   });
 }
 
-describe('WeightRangeSlider', () => {
+describe('the range sliders', () => {
   it.each<[string, 'start' | 'end', readonly string[], string]>([
     [
       'arrows move a thumb a gram',
@@ -43,7 +54,7 @@ describe('WeightRangeSlider', () => {
     render(<Controlled initial={{ start: 2, end: 30 }} />);
     layOut();
     keys.forEach((key) => press(thumb, key));
-    expect(screen.getByTestId('weight-range-text')).toHaveTextContent(caption);
+    expect(screen.getByTestId('weight-text')).toHaveTextContent(caption);
   });
 
   it('announces each thumb with its value and follows a screen reader’s adjust gestures', () => {
@@ -54,6 +65,19 @@ describe('WeightRangeSlider', () => {
     expect(top).toHaveProp('aria-valuetext', '50 g and more');
     fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(screen.getByRole('slider', { name: 'Greatest weight' })).toHaveProp('aria-valuenow', 49);
-    expect(screen.getByTestId('weight-range-text')).toHaveTextContent('2 g - 49 g');
+    expect(screen.getByTestId('weight-text')).toHaveTextContent('2 g - 49 g');
+  });
+
+  it('moves the price in steps of ₹10K, the dragged price thumbs showing ₹30K - ₹120K', () => {
+    render(<Controlled price initial={{ start: 10_000, end: 250_000 }} />);
+    layOut('price');
+    expect(screen.getByTestId('price-text')).toHaveTextContent('₹10K - ₹250K');
+    ['ArrowRight', 'ArrowRight'].forEach((key) => press('start', key, 'price'));
+    for (let i = 0; i < 13; i++) press('end', 'ArrowLeft', 'price');
+    expect(screen.getByTestId('price-text')).toHaveTextContent('₹30K - ₹120K');
+    expect(screen.getByRole('slider', { name: 'Least price' })).toHaveProp(
+      'aria-valuetext',
+      '₹30K',
+    );
   });
 });
