@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -22,6 +22,16 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
   const [pressed, setPressed] = useState(false);
   // The card clips its content, a focus ring included, so the border shows the keyboard's focus.
   const [focused, setFocused] = useState(false);
+  // A second quick tap must not stack the details twice; the page it opened has to close first.
+  const opened = useRef(false);
+  const openDetails = () => {
+    if (opened.current) return;
+    const closed = AppRouter.push('/product-details', product);
+    opened.current = true;
+    void closed.finally(() => {
+      opened.current = false;
+    });
+  };
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const animation = Animated.timing(scale, {
@@ -43,7 +53,7 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
         onPressOut={() => setPressed(false)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onPress={() => void AppRouter.push('/product-details', product)}
+        onPress={openDetails}
         style={styles.body}
       >
         <View style={styles.picture}>
