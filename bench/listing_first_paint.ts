@@ -1,0 +1,118 @@
+// The category listing's first paint with 2,000 products in the category against 50, in one run.
+// Run: npx tsx bench/listing_first_paint.ts [rounds, default 5]
+import { loadProjectEnv } from '@expo/env';
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { Hs256Jwt } from '../backend/src/auth/hs256_jwt';
+import type { LocalStack } from '../backend/src/local_stack';
+import { startWebApp, type WebApp } from '../e2e/support/web_app';
+import { buildTestWebExport, repositoryRoot } from '../e2e/support/web_export';
+
+// supabase-js needs a realtime transport under Node 20.
+globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
+loadProjectEnv(repositoryRoot, { silent: true });
+
+const CATEGORY = 'Rings';
+const SIZES = [50, 2000] as const;
+
+/** Fills the category up to `total` products through the stack's REST interface, as the store's staff would. */
+async function fillCategory(stack: LocalStack, total: number): Promise<void> {
+  const serviceKey = new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET ?? '').sign({
+    iss: 'orva-bench',
+    role: 'service_role',
+    iat: Math.floor(Date.now() / 1000),
+  });
+  const headers = {
+    apikey: stack.publishableKey,
+    Authorization: `Bearer ${serviceKey}`,
+    'Content-Type': 'application/json',
+  };
+  const read = async (path: string) => {
+    const response = await fetch(`${stack.url}/rest/v1/${path}`, { headers });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as { id: string; image: string | null }[];
+  };
+  const [category] = await read(`categories?select=id&title=eq.${CATEGORY}`);
+  const existing = await read(`products?select=id,image&category_id=eq.${category!.id}`);
+  const picture = existing.find((product) => product.image)?.image ?? null;
+  const rows = Array.from({ length: total - existing.length }, (_, index) => ({
+    name: `Bench Ring ${String(index + 1).padStart(4, '0')}`,
+    product_code: `BENCH-${index + 1}`,
+    purity: '22K',
+    weight: '3.1 g',
+    stone: '',
+    price: '₹50,000',
+    images: picture ? [picture] : [],
+    image: picture,
+    category_id: category!.id,
+  }));
+  for (let start = 0; start < rows.length; start += 500) {
+    const response = await fetch(`${stack.url}/rest/v1/products?on_conflict=product_code`, {
+      method: 'POST',
+      headers: { ...headers, Prefer: 'resolution=merge-duplicates,return=minimal' },
+      body: JSON.stringify(rows.slice(start, start + 500)),
+    });
+    if (!response.ok) throw new Error(`insert: ${response.status} ${await response.text()}`);
+  }
+}
+
+/** From a tap on the category tile to its listing's first product card on screen. */
+async function firstPaint(page: Page, url: string): Promise<{ ms: number; cards: number }> {
+  await page.goto(`${url}/category`);
+  await page.getByRole('button', { name: CATEGORY, exact: true }).waitFor({ timeout: 30_000 });
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const tile = document.querySelector('[aria-label="${CATEGORY}"]');
+    const started = performance.now();
+    tile.click();
+    const check = () => {
+      if (document.querySelector('[data-testid^="product-card-"]')) resolve(performance.now() - started);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as number;
+  const cards = await page.locator('[data-testid^="product-card-"]').count();
+  await page.context().close();
+  return { ms, cards };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function main(): Promise<void> {
+  const rounds = Number(process.argv[2] ?? 5);
+  console.log('building the ORVA web export…');
+  await buildTestWebExport();
+  const apps: WebApp[] = [];
+  try {
+    for (const size of SIZES) {
+      const app = await startWebApp();
+      apps.push(app);
+      await fillCategory(app.stack, size);
+    }
+    const results = SIZES.map(() => [] as { ms: number; cards: number }[]);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [index, app] of apps.entries()) {
+        results[index]!.push(await firstPaint(await app.newShopperPage(), app.url));
+      }
+    }
+    console.log(`\nmedians of ${rounds} runs, headless Chromium 390×844:`);
+    const medians = results.map((runs) => median(runs.map((run) => run.ms)));
+    for (const [index, size] of SIZES.entries()) {
+      const cards = Math.max(...results[index]!.map((run) => run.cards));
+      console.log(
+        `  ${String(size).padStart(5)} products: first card after ${medians[index]!.toFixed(0)} ms, ${cards} cards in the page`,
+      );
+    }
+    console.log(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)}× (2,000 against 50)`);
+  } finally {
+    for (const app of apps) await app.stop();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
