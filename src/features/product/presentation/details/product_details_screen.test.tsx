@@ -248,7 +248,7 @@ describe('ProductDetailsScreen', () => {
     function swipeTo(page: number) {
       fireEvent.scroll(screen.getByTestId('product-gallery-pages'), {
         nativeEvent: {
-          contentOffset: { x: page * 360, y: 0 },
+          contentOffset: { x: Math.round(page * 360), y: 0 },
           layoutMeasurement: { width: 360, height: 320 },
         },
       });
@@ -265,6 +265,23 @@ describe('ProductDetailsScreen', () => {
 
       fireEvent.press(screen.getByTestId('gallery-previous'));
       expect(screen.getByTestId('image-indicator')).toHaveProp('aria-label', 'Picture 2 of 3');
+    });
+
+    it('keeps an arrow’s picture while its slide passes the page it left, and follows swipes after it', () => {
+      renderDetails();
+      fireEvent.press(screen.getByTestId('gallery-next'));
+      // The slide's first scroll events still show most of the first page.
+      swipeTo(0.1);
+      swipeTo(0.6);
+      expect(screen.getByTestId('image-indicator')).toHaveProp('aria-label', 'Picture 2 of 3');
+      swipeTo(1);
+      swipeTo(0);
+      expect(screen.getByTestId('image-indicator')).toHaveProp('aria-label', 'Picture 1 of 3');
+
+      fireEvent.press(screen.getByTestId('gallery-next'));
+      act(() => jest.advanceTimersByTime(1500));
+      swipeTo(0);
+      expect(screen.getByTestId('image-indicator')).toHaveProp('aria-label', 'Picture 1 of 3');
     });
 
     it('shows one placeholder page and no dots for a product without pictures', () => {

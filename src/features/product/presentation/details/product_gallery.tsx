@@ -61,6 +61,9 @@ function RoundButton({
   );
 }
 
+/** Long enough for any slide to a neighbouring picture; a swipe after it counts again. */
+const SLIDE_LIMIT_MS = 1000;
+
 /** The product's pictures, one page each, swiped sideways; a placeholder page when it has none. */
 export function ProductGallery({
   productName,
@@ -74,6 +77,8 @@ export function ProductGallery({
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
   const shownPage = useRef(currentIndex);
+  // An arrow's slide, while it runs: the pages it passes on its way are not the shopper's choice.
+  const slide = useRef<{ readonly to: number; readonly until: number } | undefined>(undefined);
   const pages = images.length === 0 ? [''] : images;
   const height = galleryHeight(screenHeight);
 
@@ -81,6 +86,7 @@ export function ProductGallery({
   useEffect(() => {
     if (width === 0 || currentIndex === shownPage.current) return;
     shownPage.current = currentIndex;
+    slide.current = { to: currentIndex, until: Date.now() + SLIDE_LIMIT_MS };
     pager.current?.scrollTo({ x: currentIndex * width, animated: true });
   }, [currentIndex, width]);
 
@@ -94,6 +100,9 @@ export function ProductGallery({
     const pageWidth = event.nativeEvent.layoutMeasurement.width;
     if (pageWidth === 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const running = slide.current;
+    if (running && Date.now() < running.until && page !== running.to) return;
+    slide.current = undefined;
     if (page === shownPage.current || page < 0 || page >= pages.length) return;
     shownPage.current = page;
     onPageChanged(page);
