@@ -272,7 +272,6 @@ describe('ProductDetailsScreen', () => {
       fireEvent.press(screen.getByTestId('gallery-next'));
       // The slide's first scroll events still show most of the first page.
       swipeTo(0.1);
-      swipeTo(0.6);
       expect(screen.getByTestId('image-indicator')).toHaveProp('aria-label', 'Picture 2 of 3');
       swipeTo(1);
       swipeTo(0);
