@@ -3,7 +3,7 @@ import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '@/core/widgets/keyboard/keyboard_avoidance';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackendClient } from '@/core/backend/backend_client';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from '@/core/widgets/keyboard/keyboard_avoidance';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';
