@@ -88,6 +88,11 @@ update public.products p
 
 drop table demo_picture_base;
 
+-- The products arrived over the past weeks, one every 11 hours, the categories interleaved.
+update public.products
+   set created_at = now() - interval '11 hours'
+       * ((substring(product_code from '[0-9]+$')::int * 17) % 48);
+
 -- The store's own rates: today's (India date) and the day before.
 insert into public.store_gold_rates (business_date, purity, rate_per_gram) values
   ((now() at time zone 'Asia/Kolkata')::date, '18K', 11650.00),

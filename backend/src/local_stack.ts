@@ -18,7 +18,7 @@ import { garbageIbjaPage, sampleIbjaPage } from './sources/sample_ibja_page';
 import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapdata_feed';
 import { SampleSourceServer } from './sources/sample_source_server';
 import { SourceSwitch, type SwitchChange } from './sources/source_switch';
-import { handleSwitchAdmin } from './sources/switch_admin';
+import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
 import { readStackSettings, type StackSettings } from './stack_settings';
 import { PublicObjects } from './storage/public_objects';
 
@@ -45,7 +45,7 @@ export interface LocalStack {
   stop(): Promise<void>;
 }
 
-export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates';
+export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates' | 'banners';
 
 export interface StoreRate {
   readonly purity: string;
@@ -68,6 +68,7 @@ export function adminCalls(
     snapdata: `${new URL(snapdataUrl).origin}/__admin/mode`,
     ibja: `${new URL(ibjaUrl).origin}/__admin/mode`,
     goldRates: `${url}/__admin/gold-rates/mode`,
+    banners: `${url}/__admin/banners/mode`,
   };
   return {
     setSwitch: (source, change) => post(switchUrls[source], change),
@@ -160,6 +161,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     snapdata: fromEnvironment(process.env, 'ORVA_SNAPDATA'),
     ibja: fromEnvironment(process.env, 'ORVA_IBJA'),
     goldRates: fromEnvironment(process.env, 'ORVA_GOLD_RATES'),
+    banners: fromEnvironment(process.env, 'ORVA_BANNERS'),
   };
   const serviceKey = jwt.sign({
     iss: 'orva-local-stack',
@@ -274,6 +276,17 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       send(res, 204, null);
     } else if (path === '/__admin/gold-rates/mode') {
       await handleSwitchAdmin(req, res, switches.goldRates);
+    } else if (path === '/__admin/banners/mode') {
+      await handleSwitchAdmin(req, res, switches.banners);
+    } else if (path === '/rest/v1/banners' && switches.banners.state.mode !== 'ok') {
+      await answerAsSwitched(req, switches.banners, {
+        ok: () => undefined,
+        serverError: () => {
+          const problem = HttpProblem.rest(500, 'XX000', 'Switched to fail with 500.');
+          sendJson(res, 500, problem.body, problem.headers);
+        },
+        garbage: () => send(res, 200, '[{"id":', { 'Content-Type': 'application/json' }),
+      });
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
     } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
