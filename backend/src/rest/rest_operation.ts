@@ -1,10 +1,8 @@
 import type { CatalogFunction } from '../database/schema_catalog';
 
-export interface RestFilter {
-  readonly column: string;
-  readonly operator: 'eq' | 'ilike';
-  readonly value: string;
-}
+export type RestFilter =
+  | { readonly column: string; readonly operator: 'eq' | 'ilike'; readonly value: string }
+  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] };
 
 export interface RestOrder {
   readonly column: string;

@@ -48,6 +48,45 @@ function table(catalog: SchemaCatalog, name: string): string {
   return name;
 }
 
+/**
+ * The values of `in.(a,b,"c,d")`: comma-separated, a value in double quotes may hold commas and
+ * parentheses, and a backslash inside quotes takes the next character as it is.
+ */
+function inList(text: string, filter: string): string[] {
+  if (!text.startsWith('(') || !text.endsWith(')')) {
+    throw refused('An in filter takes its values in parentheses.', filter);
+  }
+  const body = text.slice(1, -1);
+  if (body === '') {
+    return [];
+  }
+  const values: string[] = [];
+  let index = 0;
+  for (;;) {
+    let value = '';
+    if (body[index] === '"') {
+      index += 1;
+      while (index < body.length && body[index] !== '"') {
+        if (body[index] === '\\') index += 1;
+        value += body[index] ?? '';
+        index += 1;
+      }
+      if (index >= body.length) throw refused('An in filter has an unclosed quote.', filter);
+      index += 1;
+      if (index < body.length && body[index] !== ',') {
+        throw refused('An in filter has text after a quoted value.', filter);
+      }
+    } else {
+      const end = body.indexOf(',', index);
+      value = body.slice(index, end < 0 ? body.length : end);
+      index = end < 0 ? body.length : end;
+    }
+    values.push(value);
+    if (index >= body.length) return values;
+    index += 1;
+  }
+}
+
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
   const result: RestFilter[] = [];
   for (const [key, raw] of query) {
@@ -61,11 +100,15 @@ function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchPara
     const dot = raw.indexOf('.');
     const operator = dot < 0 ? raw : raw.slice(0, dot);
     const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || (operator !== 'eq' && operator !== 'ilike')) {
+    if (dot < 0 || (operator !== 'eq' && operator !== 'ilike' && operator !== 'in')) {
       throw refused(
-        `"${operator}" is not a supported filter on ${name}: use eq or ilike.`,
+        `"${operator}" is not a supported filter on ${name}: use eq, ilike or in.`,
         `${key}=${raw}`,
       );
+    }
+    if (operator === 'in') {
+      result.push({ column: name, operator, values: inList(value, `${key}=${raw}`) });
+      continue;
     }
     result.push({
       column: name,

@@ -15,9 +15,18 @@ function where(filters: readonly RestFilter[], params: unknown[]): string {
     return '';
   }
   const terms = filters.map((filter) => {
+    const column = quoteIdentifier(filter.column);
+    if (filter.operator === 'in') {
+      // PostgREST answers an empty list with no rows.
+      if (filter.values.length === 0) return 'false';
+      const placeholders = filter.values.map((value) => {
+        params.push(value);
+        return `$${params.length}`;
+      });
+      return `${column} in (${placeholders.join(', ')})`;
+    }
     params.push(filter.value);
-    const op = filter.operator === 'eq' ? '=' : 'ilike';
-    return `${quoteIdentifier(filter.column)} ${op} $${params.length}`;
+    return `${column} ${filter.operator === 'eq' ? '=' : 'ilike'} $${params.length}`;
   });
   return ` where ${terms.join(' and ')}`;
 }
