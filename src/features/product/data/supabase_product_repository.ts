@@ -18,9 +18,14 @@ export class SupabaseProductRepository implements ProductRepository {
     private readonly _table = 'products',
   ) {}
 
-  getProducts({ categoryId, search, purity, stone, limit }: ProductQuery = {}): Promise<
-    ProductModel[]
-  > {
+  getProducts({
+    categoryId,
+    search,
+    purity,
+    stone,
+    limit,
+    newestFirst,
+  }: ProductQuery = {}): Promise<ProductModel[]> {
     const name = productNameSearch(search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
       let query = this._client.from(this._table).select('*');
@@ -28,7 +33,10 @@ export class SupabaseProductRepository implements ProductRepository {
       if (purity !== undefined) query = query.eq('purity', purity);
       if (stone !== undefined) query = query.eq('stone', stone);
       if (name !== undefined) query = query.ilike('name', name.pattern);
-      let ordered = query.order('name', { ascending: false, nullsFirst: false });
+      let ordered = query.order(newestFirst ? 'created_at' : 'name', {
+        ascending: false,
+        nullsFirst: false,
+      });
       if (limit !== undefined) ordered = ordered.limit(limit);
       const { data, error } = await ordered.abortSignal(signal).retry(false);
       if (error) throw error;
