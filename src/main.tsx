@@ -10,6 +10,7 @@ import { BackendClientKey } from '@/core/backend/backend_client_scope';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
+import type { ScopeReader } from '@/core/state/scope_key';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -20,6 +21,8 @@ import {
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
+import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
 import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
 import {
   createGoldRateRepository,
@@ -88,13 +91,15 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
                 lazy={false}
                 create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
               >
-                <SessionListener onSignedIn={_onSignedIn}>
-                  <GoldRateLifecycleRefresh>
-                    <AppShell>
-                      <RootStack />
-                    </AppShell>
-                  </GoldRateLifecycleRefresh>
-                </SessionListener>
+                <DependencyScope of={CategoryBlocKey} create={(read) => _createCategoryBloc(read)}>
+                  <SessionListener onSignedIn={_onSignedIn}>
+                    <GoldRateLifecycleRefresh>
+                      <AppShell>
+                        <RootStack />
+                      </AppShell>
+                    </GoldRateLifecycleRefresh>
+                  </SessionListener>
+                </DependencyScope>
               </DependencyScope>
             </DependencyScope>
           </DependencyScope>
@@ -102,6 +107,13 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
       </ValueScope>
     </ValueScope>
   );
+}
+
+/** Made on the first read (the home or the category screen), which starts the first load. */
+function _createCategoryBloc(read: ScopeReader): CategoryBloc {
+  const bloc = new CategoryBloc(new SupabaseCategoryRepository(read(BackendClientKey)));
+  void bloc.loadCategories();
+  return bloc;
 }
 
 /** Where a fresh sign-in is reported to the app-wide services that follow it (device registration). */

@@ -6,6 +6,8 @@ import { nodeFetch } from '@/features/gold_rate/testing/node_fetch';
 import { startTestStack } from '../../../backend/src/testing/test_stack';
 import { SupabaseCategoryRepository } from '../category/data/supabase_category_repository';
 import { SupabaseProductRepository } from './data/supabase_product_repository';
+import { ProductBloc } from './presentation/product_bloc';
+import { ProductLoaded } from './presentation/product_state';
 
 jest.setTimeout(60_000);
 
@@ -125,6 +127,19 @@ describe('SupabaseProductRepository against the local stack', () => {
     expect((failure as AppException).message).toBe(
       'We could not load or save this information. Please try again.',
     );
+  });
+});
+
+describe('ProductBloc against the local stack', () => {
+  it('sends one read for a search asked twice while it runs, and shows its answer', async () => {
+    const bloc = new ProductBloc(products);
+    const requests = await requestsOf(() =>
+      Promise.all([bloc.loadProducts({ search: 'zoya' }), bloc.loadProducts({ search: 'zoya' })]),
+    );
+    expect(requests).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(ProductLoaded);
+    expect((bloc.state as ProductLoaded).products.map((p) => p.name)).toEqual(['Zoya Pearl Ring']);
+    bloc.close();
   });
 });
 
