@@ -22,8 +22,7 @@ describe('CategoryItem', () => {
     return onPress;
   };
   const networkUri = () =>
-    screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined)[0]?.props.source
-      .uri;
+    screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined)[0]?.props.source.uri;
 
   it('loads an address with spaces around it without the spaces', () => {
     renderItem('  https://cdn.example.com/rings.png ');

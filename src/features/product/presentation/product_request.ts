@@ -7,14 +7,16 @@ export class ProductRequest implements ProductQuery {
   readonly purity?: string;
   readonly stone?: string;
   readonly limit?: number;
+  readonly newestFirst?: boolean;
 
-  constructor({ categoryId, search, purity, stone, limit }: ProductQuery = {}) {
+  constructor({ categoryId, search, purity, stone, limit, newestFirst }: ProductQuery = {}) {
     // Only the given ones, so that the repository sees exactly what the screen asked for.
     if (categoryId !== undefined) this.categoryId = categoryId;
     if (search !== undefined) this.search = search;
     if (purity !== undefined) this.purity = purity;
     if (stone !== undefined) this.stone = stone;
     if (limit !== undefined) this.limit = limit;
+    if (newestFirst !== undefined) this.newestFirst = newestFirst;
   }
 
   equals(other: ProductRequest): boolean {
@@ -23,7 +25,8 @@ export class ProductRequest implements ProductQuery {
       this.search === other.search &&
       this.purity === other.purity &&
       this.stone === other.stone &&
-      this.limit === other.limit
+      this.limit === other.limit &&
+      this.newestFirst === other.newestFirst
     );
   }
 }
