@@ -7,7 +7,11 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 const pages = appRoutes.filter((route) => route.path !== '/');
 
 /** What each page shows first: the built screens their own texts, the others their route name. */
-const shownText = (name: string) => (name === 'login' ? 'GET OTP' : name);
+const builtScreenTexts: Readonly<Record<string, string>> = {
+  login: 'GET OTP',
+  home: 'Shop by Category',
+};
+const shownText = (name: string) => builtScreenTexts[name] ?? name;
 
 describe('the route table', () => {
   it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {

@@ -55,7 +55,9 @@ export class SupabaseBannerRepository implements BannerRepository {
           .select(COLUMNS)
           .eq('is_active', true)
           .order('sort_order', { ascending: false, nullsFirst: false })
-          .abortSignal(signal),
+          .abortSignal(signal)
+          // One request per load: "Retry" is the shopper's.
+          .retry(false),
       );
       if (error) throw error;
       if (!Array.isArray(data)) throw new FormatFailure('Banners must be a list of rows.');

@@ -32,7 +32,7 @@ export type CategorySectionProps = {
 export function CategorySection({ state, onViewAll, onCategory, onRetry }: CategorySectionProps) {
   const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="category-section">
       <SectionHeader title="Shop by Category" onViewAll={onViewAll} />
       <View style={[styles.band, { height: categoryBandHeight(fontScale) }]} testID="category-band">
         <BandContent state={state} onCategory={onCategory} onRetry={onRetry} />

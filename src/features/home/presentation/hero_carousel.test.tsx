@@ -42,6 +42,13 @@ function swipeTo(pageIndex: number) {
   });
 }
 
+// Fake timers throughout: the dots animate frame by frame.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('HeroCarousel', () => {
   describe('without banners', () => {
     it.each<[string, Partial<HeroCarouselProps>, string | null, boolean]>([
@@ -100,9 +107,6 @@ describe('HeroCarousel', () => {
   });
 
   describe('turning pages', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('turns every five seconds and wraps around to the first page', () => {
       renderCarousel();
       expect(page()).toBe('Banner 1 of 3');

@@ -10,6 +10,7 @@ import {
 } from '@/features/product/presentation/product_state';
 
 import { HomeGrid } from './home_grid';
+import { HomeProductCard } from './home_product_card';
 import { InlineMessage } from './inline_message';
 
 /** The grid shows at most this many of the list. */
@@ -19,7 +20,7 @@ export type NewArrivalsSectionProps = {
   readonly state: ProductState;
   readonly onViewAll: () => void;
   readonly onRetry: () => void;
-  readonly renderProduct: (product: Product) => React.ReactNode;
+  readonly onProduct: (product: Product) => void;
 };
 
 /** "New Arrivals": the newest four products, or what stands in for them. */
@@ -27,26 +28,28 @@ export function NewArrivalsSection({
   state,
   onViewAll,
   onRetry,
-  renderProduct,
+  onProduct,
 }: NewArrivalsSectionProps) {
   return (
     <View style={styles.section} testID="new-arrivals">
       <SectionHeader title="New Arrivals" onViewAll={onViewAll} />
       <View style={styles.body}>
-        <SectionBody state={state} onRetry={onRetry} renderProduct={renderProduct} />
+        <SectionBody state={state} onRetry={onRetry} onProduct={onProduct} />
       </View>
     </View>
   );
 }
 
-function SectionBody({
-  state,
-  onRetry,
-  renderProduct,
-}: Omit<NewArrivalsSectionProps, 'onViewAll'>) {
+function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps, 'onViewAll'>) {
   if (state instanceof ProductInitial) return <LoadingGrid />;
   const products = state.products;
-  const grid = <HomeGrid cells={products.slice(0, SHOWN).map(renderProduct)} />;
+  const grid = (
+    <HomeGrid
+      cells={products.slice(0, SHOWN).map((product) => (
+        <HomeProductCard key={product.id} product={product} onPress={() => onProduct(product)} />
+      ))}
+    />
+  );
   if (state instanceof ProductError) {
     if (products.length === 0) {
       return <InlineMessage message={state.message} buttonLabel="Retry" onPress={onRetry} />;
