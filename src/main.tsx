@@ -28,7 +28,10 @@ import {
   createGoldRateRepository,
   GoldRateRepositoryKey,
 } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
+import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
+import { SupabaseWishlistRepository } from '@/features/wishlist/data/supabase_wishlist_repository';
+import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
 import { RootStack } from '@/routes/root_stack';
 
 /** The app's one snack-bar host, shared by every screen and the push banner. */
@@ -92,13 +95,18 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
                 create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
               >
                 <DependencyScope of={CategoryBlocKey} create={(read) => _createCategoryBloc(read)}>
-                  <SessionListener onSignedIn={_onSignedIn}>
-                    <GoldRateLifecycleRefresh>
-                      <AppShell>
-                        <RootStack />
-                      </AppShell>
-                    </GoldRateLifecycleRefresh>
-                  </SessionListener>
+                  <DependencyScope
+                    of={WishlistCubitKey}
+                    create={(read) => _createWishlistCubit(read)}
+                  >
+                    <SessionListener onSignedIn={_onSignedIn}>
+                      <GoldRateLifecycleRefresh>
+                        <AppShell>
+                          <RootStack />
+                        </AppShell>
+                      </GoldRateLifecycleRefresh>
+                    </SessionListener>
+                  </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
             </DependencyScope>
@@ -111,9 +119,28 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
 
 /** Made on the first read (the home or the category screen), which starts the first load. */
 function _createCategoryBloc(read: ScopeReader): CategoryBloc {
-  const bloc = new CategoryBloc(new SupabaseCategoryRepository(read(BackendClientKey)));
+  const bloc = new CategoryBloc(
+    new SupabaseCategoryRepository(read(BackendClientKey), 'categories'),
+  );
   void bloc.loadCategories();
   return bloc;
+}
+
+/** Made on the first wishlist use; follows the signed-in user from then on. */
+function _createWishlistCubit(read: ScopeReader): WishlistCubit {
+  const client = read(BackendClientKey);
+  const authRepository = read(AuthRepositoryKey);
+  const cubit = new WishlistCubit(
+    authRepository,
+    new SupabaseWishlistRepository(
+      authRepository,
+      new SupabaseProductRepository(client, 'products'),
+      client,
+      'wishlist',
+    ),
+  );
+  cubit.initialize();
+  return cubit;
 }
 
 /** Where a fresh sign-in is reported to the app-wide services that follow it (device registration). */

@@ -8,6 +8,7 @@ import { SupabaseCategoryRepository } from '../category/data/supabase_category_r
 import { SupabaseProductRepository } from './data/supabase_product_repository';
 import { ProductBloc } from './presentation/product_bloc';
 import { ProductLoaded } from './presentation/product_state';
+import { restRequestsOf } from './testing/stack_requests';
 
 jest.setTimeout(60_000);
 
@@ -34,23 +35,8 @@ afterAll(async () => {
   globalThis.fetch = originalFetch;
 });
 
-/** Waits until the stack has logged every request sent so far; it logs each when answered. */
-async function settled(): Promise<number> {
-  const before = stack.lines.length;
-  await nodeFetch(`${new URL(stack.snapdataUrl).origin}/__admin/mode`);
-  for (let tries = 0; !stack.lines.slice(before).some((l) => l.includes('/__admin/mode'));) {
-    if ((tries += 1) > 200) throw new Error('The stack never logged the marking request.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return stack.lines.length;
-}
-
-/** The REST requests that `run` sent. */
-async function requestsOf(run: () => Promise<unknown>): Promise<string[]> {
-  const before = await settled();
-  await run();
-  await settled();
-  return stack.lines.slice(before).filter((line) => line.includes('/rest/v1/'));
+function requestsOf(run: () => Promise<unknown>): Promise<string[]> {
+  return restRequestsOf(stack, run);
 }
 
 async function ringsId(): Promise<string> {
