@@ -45,6 +45,7 @@ function CategoryImage({ image }: { readonly image: string }) {
         width={CIRCLE}
         height={CIRCLE}
         borderRadius={CIRCLE / 2}
+        accessibilityLabel=""
       />
     );
   }
@@ -61,7 +62,13 @@ function CategoryImage({ image }: { readonly image: string }) {
     );
   }
   return (
-    <Image source={asset} contentFit="cover" style={styles.fill} testID="category-asset-picture" />
+    <Image
+      source={asset}
+      contentFit="cover"
+      style={styles.fill}
+      accessibilityLabel=""
+      testID="category-asset-picture"
+    />
   );
 }
 

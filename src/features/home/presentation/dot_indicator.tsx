@@ -13,6 +13,7 @@ export function DotIndicator({ count, index }: { readonly count: number; readonl
     <View
       style={styles.row}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Banner ${index + 1} of ${count}`}
       testID="banner-dots"
     >

@@ -19,6 +19,8 @@ export type HeroBannerPageProps = {
   readonly screenHeight: number;
   /** The whole list on screen is the offline copy. */
   readonly showsCopy: boolean;
+  /** The carousel's status line covers the top of the page. */
+  readonly statusShown: boolean;
   readonly onOpen: (destination: BannerDestination) => void;
 };
 
@@ -28,19 +30,21 @@ export function HeroBannerPage({
   width,
   screenHeight,
   showsCopy,
+  statusShown,
   onOpen,
 }: HeroBannerPageProps) {
   const low = screenHeight < LOW_SCREEN;
   const destination = validDestination(banner.targetRoute);
   return (
     <View style={[styles.page, { width }]} testID={`banner-page-${banner.id}`}>
-      <NetworkImageWidget imageUrl={banner.imageUrl} borderRadius={0} />
+      {/* The title says what the picture shows. */}
+      <NetworkImageWidget imageUrl={banner.imageUrl} borderRadius={0} accessibilityLabel="" />
       <LinearGradient
         colors={['transparent', 'rgba(11, 11, 12, 0.87)']}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {(showsCopy || banner.isCached) && <CachedBannerLabel />}
+      {(showsCopy || banner.isCached) && <CachedBannerLabel belowStatus={statusShown} />}
       <View style={[styles.texts, low && styles.textsLow]}>
         <Text
           style={AppTextStyles.displayLarge({ size: low ? 28 : 34, color: AppColors.text })}

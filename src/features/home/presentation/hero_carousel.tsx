@@ -150,6 +150,7 @@ export function HeroCarousel({
                 width={width}
                 screenHeight={screenHeight}
                 showsCopy={isCached}
+                statusShown={message !== undefined}
                 onOpen={onOpen}
               />
             ))}

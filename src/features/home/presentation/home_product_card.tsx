@@ -23,7 +23,7 @@ export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          <NetworkImageWidget imageUrl={product.image} borderRadius={12} />
+          <NetworkImageWidget imageUrl={product.image} borderRadius={12} accessibilityLabel="" />
         </View>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}
@@ -51,7 +51,18 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 8 },
   pressed: { opacity: 0.85 },
   picture: { flex: 1, minHeight: 0 },
-  name: { ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.text }), marginTop: 8 },
-  weight: { ...AppTextStyles.body({ size: 11 }), marginTop: 2 },
-  price: { ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.gold }), marginTop: 2 },
+  // Fixed line heights keep the cards of a row alike when a text is empty.
+  name: {
+    ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.text }),
+    lineHeight: 18,
+    minHeight: 18,
+    marginTop: 8,
+  },
+  weight: { ...AppTextStyles.body({ size: 11 }), lineHeight: 15, minHeight: 15, marginTop: 2 },
+  price: {
+    ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.gold }),
+    lineHeight: 18,
+    minHeight: 18,
+    marginTop: 2,
+  },
 });

@@ -76,7 +76,12 @@ function LoadingGrid() {
     <View key={index} style={styles.tile} />
   ));
   return (
-    <View testID="new-arrivals-loading" accessibilityLabel="Loading products" accessible>
+    <View
+      testID="new-arrivals-loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading products"
+    >
       <HomeGrid cells={tiles} />
     </View>
   );
