@@ -85,16 +85,16 @@ describe('the home screen in the browser', () => {
       );
       expect(overflow).toBe(0);
       await page.setViewportSize({ width, height: 1900 });
-    await page.screenshot({ path: `.tmp/shots/home_${width}.png` });
-    await page.setViewportSize({ width, height: 780 });
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('home-drawer').waitFor();
-    await page.screenshot({ path: `.tmp/shots/home_drawer_${width}.png` });
-    await expectNoSeriousAxeFindings(page, `home drawer at ${width} px`);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
-    await expectNoSeriousAxeFindings(page, `home at ${width} px`);
-    await page.context().close();
+      await page.screenshot({ path: `.tmp/shots/home_${width}.png` });
+      await page.setViewportSize({ width, height: 780 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('home-drawer').waitFor();
+      await page.screenshot({ path: `.tmp/shots/home_drawer_${width}.png` });
+      await expectNoSeriousAxeFindings(page, `home drawer at ${width} px`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+      await expectNoSeriousAxeFindings(page, `home at ${width} px`);
+      await page.context().close();
     },
   );
 
