@@ -1,0 +1,104 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+
+import type { Product } from '../domain/product';
+import { ProductCard } from './product_card';
+
+/** The empty band below the last row, clearing the floating tab bar. */
+const BOTTOM_BAND = 112;
+/** A cell is this much as wide as it is high. */
+const CELL_ASPECT_RATIO = 0.58;
+/** Enough rows for the first screen of a tall phone; the rest follow as the list scrolls. */
+const FIRST_ROWS = 4;
+
+export type ProductGridProps = {
+  readonly products: readonly Product[];
+  /** Scrolls with the grid, above the first row (a screen's bar, filters, a title). */
+  readonly header?: ReactElement;
+  /** Scrolls with the grid, below the last row and above the bottom band. */
+  readonly footer?: ReactElement;
+  /** Pull to refresh, with a gold indicator, when given. */
+  readonly onRefresh?: () => void;
+  readonly refreshing?: boolean;
+  /** Space between cells, both ways. */
+  readonly gap?: number;
+  readonly horizontalPadding?: number;
+  readonly bottomBand?: number;
+  readonly testID?: string;
+};
+
+type Cell = Product | null;
+
+/** Two columns of product cards; only the cards near the screen are drawn. */
+export function ProductGrid({
+  products,
+  header,
+  footer,
+  onRefresh,
+  refreshing = false,
+  gap = 16,
+  horizontalPadding = 16,
+  bottomBand = BOTTOM_BAND,
+  testID,
+}: ProductGridProps) {
+  const clearance = useFloatingTabBarClearance();
+  // A lone last card keeps a column's width: an empty cell stands beside it.
+  const cells = useMemo<Cell[]>(
+    () => (products.length % 2 === 0 ? [...products] : [...products, null]),
+    [products],
+  );
+  const RowGap = useMemo(
+    () =>
+      function RowGap() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
+  const renderItem = useCallback<ListRenderItem<Cell>>(
+    ({ item }) => (
+      <View style={styles.cell}>{item === null ? null : <ProductCard product={item} />}</View>
+    ),
+    [],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={cells}
+      numColumns={2}
+      keyExtractor={(item, index) => (item === null || item.id === '' ? `#${index}` : item.id)}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={5}
+      columnWrapperStyle={{ gap }}
+      ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          {footer}
+          <View style={{ height: Math.max(bottomBand, clearance) }} />
+        </>
+      }
+      contentContainerStyle={{ paddingHorizontal: horizontalPadding }}
+      alwaysBounceVertical
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={AppColors.gold}
+            colors={[AppColors.gold]}
+            progressBackgroundColor={AppColors.surface}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, aspectRatio: CELL_ASPECT_RATIO },
+});
