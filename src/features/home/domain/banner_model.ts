@@ -1,6 +1,6 @@
 import { FormatFailure } from '@gold-shared/format_failure';
 
-import { isHttpAddress } from './http_address';
+import { _isNetworkImage } from '@/core/utils/network_image_address';
 
 export interface BannerFields {
   readonly id: string;
@@ -65,7 +65,7 @@ export class BannerModel implements BannerFields {
     { isCached = false }: { readonly isCached?: boolean } = {},
   ): BannerModel {
     const imageUrl = trimmed(json.image_url);
-    if (!isHttpAddress(imageUrl)) {
+    if (!_isNetworkImage(imageUrl)) {
       throw new FormatFailure('Banner image URL must be an HTTP URL.');
     }
     return new BannerModel({

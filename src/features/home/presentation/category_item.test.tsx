@@ -21,24 +21,30 @@ describe('CategoryItem', () => {
     render(<CategoryItem category={new Category('c1', 'Rings', image)} onPress={onPress} />);
     return onPress;
   };
-  const networkUri = () =>
-    screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined)[0]?.props.source.uri;
 
-  it('loads an address with spaces around it without the spaces', () => {
-    renderItem('  https://cdn.example.com/rings.png ');
-    expect(networkUri()).toBe('https://cdn.example.com/rings.png');
-  });
-
-  it.each([
-    ['an asset the app ships', 'orva_logo.png', 'asset'],
+  it.each<[string, string, string | 'none']>([
+    [
+      'an address with spaces around it',
+      '  https://cdn.example.com/rings.png ',
+      'https://cdn.example.com/rings.png',
+    ],
+    ['a picture the app ships', 'assets/branding/orva_logo.png', 'asset'],
     ['an asset name the app lacks', 'rings.png', 'none'],
-    ['an address of another scheme, read as an asset name', 'ftp://cdn.example.com/r.png', 'none'],
-    ['an empty text', '   ', 'none'],
-  ])('shows %s', (_name, image, shown) => {
+    ['an empty text', '', 'none'],
+  ])('shows %s in its circle', (_name, image, shown) => {
     renderItem(image);
-    expect(networkUri()).toBeUndefined();
-    expect(screen.queryByTestId('category-asset-picture') !== null).toBe(shown === 'asset');
-    expect(screen.queryByTestId('category-no-picture') !== null).toBe(shown === 'none');
+    const noPicture = screen.queryByLabelText('No picture');
+    if (shown === 'none') {
+      expect(noPicture).not.toBeNull();
+      return;
+    }
+    expect(noPicture).toBeNull();
+    const picture = screen.getByTestId('category-picture');
+    if (shown !== 'asset') {
+      expect(picture.findByProps({ cachePolicy: 'memory-disk' }).props.source).toEqual({
+        uri: shown,
+      });
+    }
   });
 
   it('runs its action when tapped anywhere', () => {

@@ -1,14 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { NetworkImageWidget } from '@/core/widgets/common/network_image_widget';
 import type { Category } from '@/features/category/domain/category';
-
-import { pictureSource } from '../domain/picture_source';
-import { homeAssetPicture } from './home_asset_pictures';
+import { ProductImage } from '@/features/product/presentation/product_image';
 
 const CIRCLE = 64;
 
@@ -27,48 +22,12 @@ export function CategoryItem({ category, onPress }: CategoryItemProps) {
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View style={styles.circle}>
-        <CategoryImage image={category.image} />
+        <ProductImage image={category.image} borderRadius={CIRCLE / 2} testID="category-picture" />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {category.title}
       </Text>
     </Pressable>
-  );
-}
-
-function CategoryImage({ image }: { readonly image: string }) {
-  const source = pictureSource(image);
-  if (source.kind === 'network') {
-    return (
-      <NetworkImageWidget
-        imageUrl={source.url}
-        width={CIRCLE}
-        height={CIRCLE}
-        borderRadius={CIRCLE / 2}
-        accessibilityLabel=""
-      />
-    );
-  }
-  const asset = source.kind === 'asset' ? homeAssetPicture(source.name) : undefined;
-  if (asset === undefined) {
-    return (
-      <MaterialIcons
-        name="hide-image"
-        size={26}
-        color={AppColors.mutedIcon}
-        accessibilityLabel="No picture"
-        testID="category-no-picture"
-      />
-    );
-  }
-  return (
-    <Image
-      source={asset}
-      contentFit="cover"
-      style={styles.fill}
-      accessibilityLabel=""
-      testID="category-asset-picture"
-    />
   );
 }
 
@@ -82,11 +41,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.darkGold,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.surface,
   },
-  fill: { width: CIRCLE, height: CIRCLE },
   title: {
     ...AppTextStyles.body({ size: 12, weight: 500, color: AppColors.text }),
     lineHeight: 12 * 1.35,

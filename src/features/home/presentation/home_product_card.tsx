@@ -2,28 +2,30 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { NetworkImageWidget } from '@/core/widgets/common/network_image_widget';
 import type { Product } from '@/features/product/domain/product';
+import { ProductImage } from '@/features/product/presentation/product_image';
+import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
 
 export type HomeProductCardProps = {
   readonly product: Product;
   readonly onPress: () => void;
 };
 
-/** A new arrival: its picture, name, weight and price as the store typed them. */
+/** A new arrival: its picture with the heart, its name, weight and price as the store typed them. */
 export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
   return (
     <View style={styles.card}>
       <Pressable
+        testID={`home-product-${product.id}`}
         accessibilityRole="button"
         accessibilityLabel={[product.name, product.weight, product.price]
-          .filter(Boolean)
+          .filter((text) => text !== '')
           .join(', ')}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          <NetworkImageWidget imageUrl={product.image} borderRadius={12} accessibilityLabel="" />
+          <ProductImage image={product.image} borderRadius={12} />
         </View>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}
@@ -35,6 +37,10 @@ export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
           {product.price}
         </Text>
       </Pressable>
+      {/* Beside the card's button, not inside it: one control may not hold another. */}
+      <View style={styles.heart}>
+        <ProductWishlistAction product={product} />
+      </View>
     </View>
   );
 }
@@ -65,4 +71,5 @@ const styles = StyleSheet.create({
     minHeight: 18,
     marginTop: 2,
   },
+  heart: { position: 'absolute', top: 14, right: 14 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Product } from '@/features/product/domain/product';
 import {
@@ -9,6 +9,7 @@ import {
   type ProductState,
 } from '@/features/product/presentation/product_state';
 import { productNamed } from '@/features/product/testing/controllable_product_repository';
+import { renderCatalogueRoutes } from '@/features/product/testing/render_catalogue_routes';
 
 import { NewArrivalsSection } from './new_arrivals_section';
 
@@ -17,9 +18,11 @@ const products = (count: number): Product[] =>
 
 const FAILED = 'Check your internet connection and try again.';
 
-function renderSection(state: ProductState) {
+/** The section on the home tab, under the scopes its hearts read. */
+async function renderSection(state: ProductState) {
   const handlers = { onViewAll: jest.fn(), onRetry: jest.fn(), onProduct: jest.fn() };
-  render(<NewArrivalsSection state={state} {...handlers} />);
+  renderCatalogueRoutes(() => <NewArrivalsSection state={state} {...handlers} />);
+  await act(() => jest.advanceTimersByTimeAsync(150));
   return handlers;
 }
 
@@ -70,8 +73,8 @@ describe('NewArrivalsSection', () => {
         cards: ['Ring 1', 'Ring 2'],
       },
     ],
-  ])('shows %s', (_name, state, shown) => {
-    const { onRetry } = renderSection(state);
+  ])('shows %s', async (_name, state, shown) => {
+    const { onRetry } = await renderSection(state);
     expect(screen.getByText('New Arrivals')).toBeTruthy();
     expect(screen.queryByTestId('new-arrivals-loading') !== null).toBe(shown.placeholder);
     if (shown.message !== undefined) expect(screen.getByText(shown.message)).toBeTruthy();
@@ -84,9 +87,10 @@ describe('NewArrivalsSection', () => {
     }
   });
 
-  it('opens a product from its card and the whole list from "View All"', () => {
+  it('opens a product from its card and the whole list from "View All"', async () => {
     const list = products(2);
-    const { onProduct, onViewAll } = renderSection(new ProductLoaded(list));
+    const { onProduct, onViewAll } = await renderSection(new ProductLoaded(list));
+    expect(screen.getAllByTestId(/^wishlist-heart-/)).toHaveLength(2);
     fireEvent.press(screen.getByText('Ring 2'));
     expect(onProduct).toHaveBeenCalledWith(list[1]);
     fireEvent.press(screen.getByRole('button', { name: 'View All' }));

@@ -25,6 +25,7 @@ function NoPicture({ testID }: { readonly testID?: string }) {
 /**
  * A catalogue picture, filling its area with curved corners: from the network (kept in memory and
  * on disk, so a picture is fetched once), from the app's own pictures, or a crossed-out icon.
+ * Screen readers skip the picture itself: the card or page around it names the product.
  */
 export function ProductImage({ image, borderRadius = 16, testID }: ProductImageProps) {
   const picture = image.trim();
@@ -37,10 +38,17 @@ export function ProductImage({ image, borderRadius = 16, testID }: ProductImageP
           contentFit="cover"
           borderRadius={borderRadius}
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           testID={testID}
         />
       ) : asset !== undefined ? (
-        <Image testID={testID} source={asset} contentFit="contain" style={styles.fill} />
+        <Image
+          testID={testID}
+          source={asset}
+          contentFit="contain"
+          accessibilityLabel=""
+          style={styles.fill}
+        />
       ) : (
         <NoPicture testID={testID} />
       )}
