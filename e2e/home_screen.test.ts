@@ -33,6 +33,25 @@ async function enterAsGuest(page: Page): Promise<void> {
 
 const newArrivals = (page: Page) => page.getByTestId('new-arrivals');
 
+/** Whether the focus is in the drawer or the tap area beside it. */
+const focusInDrawer = `(() => {
+  const drawer = document.querySelector('[data-testid="home-drawer"]');
+  return !!drawer && drawer.parentElement.contains(document.activeElement);
+})()`;
+
+/** Opens the drawer and waits until it has taken the focus. */
+async function openDrawer(page: Page, how: 'click' | 'keyboard'): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if (how === 'click') {
+    await menu.click();
+  } else {
+    await menu.focus();
+    await page.keyboard.press('Enter');
+  }
+  await page.getByTestId('home-drawer').waitFor();
+  await page.waitForFunction(focusInDrawer, undefined, { timeout: 2_000 });
+}
+
 describe('the home screen in the browser', () => {
   it('shows a guest the stack’s banners, categories, today’s rate and the four newest products', async () => {
     const newest = await newestProductNames();
@@ -45,7 +64,16 @@ describe('the home screen in the browser', () => {
     for (const name of newest) {
       await newArrivals(page).getByText(name, { exact: true }).waitFor();
     }
-    expect(await newArrivals(page).getByRole('button').count()).toBe(1 + newest.length);
+    expect(
+      await newArrivals(page)
+        .getByTestId(/^home-product-/)
+        .count(),
+    ).toBe(newest.length);
+    expect(
+      await newArrivals(page)
+        .getByTestId(/^wishlist-heart-/)
+        .count(),
+    ).toBe(newest.length);
     expect(await page.getByText('Previously loaded').count()).toBe(0);
     await page.context().close();
   });
@@ -79,7 +107,10 @@ describe('the home screen in the browser', () => {
       await page.setViewportSize({ width, height: 780 });
       await enterAsGuest(page);
       await page.getByText('The Bridal Edit').waitFor({ timeout: 20_000 });
-      await newArrivals(page).getByRole('button').nth(4).waitFor({ timeout: 20_000 });
+      await newArrivals(page)
+        .getByTestId(/^home-product-/)
+        .nth(3)
+        .waitFor({ timeout: 20_000 });
       const overflow = await page.evaluate(
         'document.documentElement.scrollWidth - document.documentElement.clientWidth',
       );
@@ -89,7 +120,11 @@ describe('the home screen in the browser', () => {
       await page.setViewportSize({ width, height: 780 });
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByTestId('home-drawer').waitFor();
-      await page.screenshot({ path: `.tmp/shots/home_drawer_${width}.png` });
+      // Finishes the fade-in, which the findings' colours depend on too.
+      await page.screenshot({
+        path: `.tmp/shots/home_drawer_${width}.png`,
+        animations: 'disabled',
+      });
       await expectNoSeriousAxeFindings(page, `home drawer at ${width} px`);
       await page.keyboard.press('Escape');
       await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
@@ -102,20 +137,12 @@ describe('the home screen in the browser', () => {
     const page = await app.newShopperPage();
     await enterAsGuest(page);
     await page.getByText('The Bridal Edit').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Menu' }).focus();
-    await page.keyboard.press('Enter');
+    await openDrawer(page, 'keyboard');
     const drawer = page.getByTestId('home-drawer');
-    await drawer.waitFor();
-    // The drawer and the tap area beside it; the drawer takes the focus once it has faded in.
-    const focusInside = `(() => {
-      const drawer = document.querySelector('[data-testid="home-drawer"]');
-      return !!drawer && drawer.parentElement.contains(document.activeElement);
-    })()`;
-    await page.waitForFunction(focusInside, undefined, { timeout: 2_000 });
     const visited = new Set<string>();
     for (let step = 0; step < 12; step++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(focusInside)).toBe(true);
+      expect(await page.evaluate(focusInDrawer)).toBe(true);
       visited.add(String(await page.evaluate('document.activeElement.getAttribute("aria-label")')));
     }
     expect(visited).toEqual(

@@ -34,6 +34,7 @@ export function OrvaBrandLockup({
         source={LOGO}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         style={{ width: sizes.logoWidth, height: sizes.logoHeight }}

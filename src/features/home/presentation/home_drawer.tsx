@@ -29,21 +29,23 @@ export function HomeDrawer({ visible, onClose, currentPath, onGo }: HomeDrawerPr
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.panel} testID="home-drawer">
-          <ScrollView>
-            <View style={styles.header}>
-              <OrvaBrandLockup height={64} />
-            </View>
-            {homeDrawerGroups.map((group, index) => (
-              <Fragment key={index}>
-                <View style={styles.divider} />
-                {group.map((item) => (
-                  <DrawerItem key={item.route} item={item} onPress={() => choose(item)} />
-                ))}
-              </Fragment>
-            ))}
-          </ScrollView>
-        </SafeAreaView>
+        <View style={styles.panel} testID="home-drawer">
+          <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
+            <ScrollView>
+              <View style={styles.header}>
+                <OrvaBrandLockup height={64} />
+              </View>
+              {homeDrawerGroups.map((group, index) => (
+                <Fragment key={index}>
+                  <View style={styles.divider} />
+                  {group.map((item) => (
+                    <DrawerItem key={item.route} item={item} onPress={() => choose(item)} />
+                  ))}
+                </Fragment>
+              ))}
+            </ScrollView>
+          </SafeAreaView>
+        </View>
         <Pressable
           style={styles.scrim}
           onPress={onClose}
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: AppColors.border,
   },
+  fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   header: { height: 132, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
