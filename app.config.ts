@@ -8,7 +8,64 @@ const googleServicesFile = process.env.ORVA_GOOGLE_SERVICES_FILE || './google-se
 // Push needs the Firebase project's file; a build without it still builds and runs without push.
 const hasFirebase = existsSync(resolve(__dirname, googleServicesFile));
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The addresses a build inlines into the app; a phone reaches none of the local stack's. */
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_SUPABASE_URL',
+  'EXPO_PUBLIC_SNAPDATA_FEED_URL',
+  'EXPO_PUBLIC_IBJA_HOME_URL',
+] as const;
+
+/**
+ * A release: the JavaScript that an Android release build embeds (`expo export:embed` without
+ * dev mode, run by Gradle and EAS), or any build run with ORVA_RELEASE=1.
+ */
+function isRelease(): boolean {
+  return (
+    /^(1|true)$/i.test(process.env.ORVA_RELEASE ?? '') ||
+    (process.argv.includes('export:embed') && process.env.NODE_ENV === 'production')
+  );
+}
+
+function refuseAddressesWithoutHttps(): void {
+  const refused = ADDRESS_SETTINGS.filter((name) => {
+    try {
+      return new URL(process.env[name] ?? '').protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  });
+  if (refused.length === 0) return;
+  const listed = refused.map((name) => `  ${name}=${process.env[name] ?? ''}`).join('\n');
+  throw new Error(
+    `A release build needs https addresses, but these settings are not:\n${listed}\n` +
+      'Set the production values in the build environment (see .env.example); the committed ' +
+      '.env only points at the local stack.',
+  );
+}
+
+/**
+ * Every face the app uses (the names `appFontName` gives), embedded into the Android app so that
+ * the first screen never draws in the system font. The web build loads them at run time.
+ */
+const EMBEDDED_FONTS = [
+  'playfair-display/400Regular/PlayfairDisplay_400Regular',
+  'playfair-display/500Medium/PlayfairDisplay_500Medium',
+  'playfair-display/600SemiBold/PlayfairDisplay_600SemiBold',
+  'playfair-display/700Bold/PlayfairDisplay_700Bold',
+  'inter/400Regular/Inter_400Regular',
+  'inter/500Medium/Inter_500Medium',
+  'inter/600SemiBold/Inter_600SemiBold',
+  'inter/700Bold/Inter_700Bold',
+  'cormorant-garamond/500Medium/CormorantGaramond_500Medium',
+  'dm-sans/500Medium/DMSans_500Medium',
+].map((face) => `./node_modules/@expo-google-fonts/${face}.ttf`);
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (isRelease()) refuseAddressesWithoutHttps();
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'ORVA',
   slug: 'orva',
@@ -27,6 +84,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Added by the template and by libraries; the app needs none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     predictiveBackGestureEnabled: false,
     ...(hasFirebase ? { googleServicesFile } : {}),
   },
@@ -41,7 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     'expo-secure-store',
     'expo-web-browser',
-    'expo-font',
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
     [
       'expo-splash-screen',
       {

@@ -16,9 +16,15 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
-      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/*.test.ts',
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/supabase/**/*.test.ts',
+      ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo reads settings through this module, which ships untranspiled.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

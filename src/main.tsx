@@ -44,7 +44,10 @@ interface StartedServices {
 
 let _started: Promise<StartedServices> | undefined;
 
-/** Start-up in its fixed order; the root is built only once the stored session is restored. */
+/**
+ * Start-up in its fixed order. The backend client announces the stored session within its own
+ * bound and never waits on the network, so the root is built within about three seconds.
+ */
 export function main(): Promise<StartedServices> {
   return (_started ??= (async () => {
     const client = await initBackendClient();

@@ -1,24 +1,45 @@
--- Demo catalogue of the ORVA store for local development.
+-- Demo catalogue of the ORVA store.
 -- Written by backend/tools/write_demo_catalogue.ts; edit the tool's data and run it again.
--- Pictures are served from the public bucket "catalogue" (supabase/storage/catalogue). The base
--- address is the setting orva.public_url when a stack provides it, else the CLI's local API.
+-- It writes only the demo rows (fixed ids) and skips each one that is already there, so it can
+-- run again and leaves the store's own rows alone. Pictures come from the public bucket
+-- "catalogue" (supabase/storage/catalogue) of the project whose address is the setting
+-- orva.public_url (e.g. https://<ref>.supabase.co), else of the CLI's local API.
 
-create temporary table demo_picture_base as
-  select coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321')
-         || '/storage/v1/object/public/catalogue/' as url;
-
-insert into public.categories (id, title, image) values
+with base as (
+  select rtrim(coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321'), '/')
+         || '/storage/v1/object/public/catalogue/' as url
+)
+insert into public.categories (id, title, image)
+select v.id, v.title, base.url || v.image
+  from base, (values
   (md5('orva-demo-category-rings')::uuid, 'Rings', 'categories/rings.svg'),
   (md5('orva-demo-category-necklaces')::uuid, 'Necklaces', 'categories/necklaces.svg'),
   (md5('orva-demo-category-earrings')::uuid, 'Earrings', 'categories/earrings.svg'),
   (md5('orva-demo-category-bangles')::uuid, 'Bangles & Bracelets', 'categories/bangles.svg'),
   (md5('orva-demo-category-pendants')::uuid, 'Pendants', 'categories/pendants.svg'),
   (md5('orva-demo-category-chains')::uuid, 'Chains', 'categories/chains.svg'),
-  (md5('orva-demo-category-coins')::uuid, 'Gold Coins', 'categories/coins.svg');
+  (md5('orva-demo-category-coins')::uuid, 'Gold Coins', 'categories/coins.svg')
+  ) as v (id, title, image)
+on conflict do nothing;
 
+with base as (
+  select rtrim(coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321'), '/')
+         || '/storage/v1/object/public/catalogue/' as url
+)
 insert into public.products
-  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
-values
+  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id,
+   created_at)
+select v.id, v.name,
+       case when v.images is null then null
+            else array(select base.url || t.picture
+                         from unnest(v.images) with ordinality as t (picture, n)
+                        order by t.n) end,
+       base.url || v.image, v.purity, v.weight, v.stone, v.product_code, v.price,
+       v.estimated_price, v.category_id,
+       -- Arrived over the past weeks, one every 11 hours, the categories interleaved.
+       now() - interval '11 hours'
+             * ((substring(v.product_code from '[0-9]+$')::int * 17) % 48)
+  from base, (values
   (md5('orva-demo-product-ORV-RG-1001')::uuid, 'Aurora Solitaire Ring', array['products/orv-rg-1001-1.svg', 'products/orv-rg-1001-2.svg', 'products/orv-rg-1001-3.svg']::text[], 'products/orv-rg-1001-1.svg', '18K', '3.42 g', 'Diamond', 'ORV-RG-1001', '₹69,420', null, md5('orva-demo-category-rings')::uuid),
   (md5('orva-demo-product-ORV-RG-1002')::uuid, 'Lakshmi Temple Ring', array['products/orv-rg-1002-1.svg']::text[], 'products/orv-rg-1002-1.svg', '22K', '5.1 g', '', 'ORV-RG-1002', '₹82,790', null, md5('orva-demo-category-rings')::uuid),
   (md5('orva-demo-product-ORV-RG-1003')::uuid, 'Meher Ruby Cocktail Ring', array['products/orv-rg-1003-1.svg', 'products/orv-rg-1003-2.svg']::text[], 'products/orv-rg-1003-1.svg', '22K', '6.25 g', 'Ruby', 'ORV-RG-1003', null, '₹1,09,000', md5('orva-demo-category-rings')::uuid),
@@ -66,38 +87,32 @@ values
   (md5('orva-demo-product-ORV-CH-1045')::uuid, 'Kids Chain 14 inch', array['products/orv-ch-1045-1.svg']::text[], 'products/orv-ch-1045-1.svg', '22K', '3.8 g', '', 'ORV-CH-1045', '₹59,520', null, md5('orva-demo-category-chains')::uuid),
   (md5('orva-demo-product-ORV-CN-1046')::uuid, 'Lakshmi Gold Coin 10 g', array['products/orv-cn-1046-1.svg', 'products/orv-cn-1046-2.svg']::text[], 'products/orv-cn-1046-1.svg', '24K', '10 g', '', 'ORV-CN-1046', '₹1,60,010', null, md5('orva-demo-category-coins')::uuid),
   (md5('orva-demo-product-ORV-CN-1047')::uuid, 'Lakshmi Gold Coin 5 g', array['products/orv-cn-1047-1.svg']::text[], 'products/orv-cn-1047-1.svg', '24K', '5 g', '', 'ORV-CN-1047', '₹80,010', null, md5('orva-demo-category-coins')::uuid),
-  (md5('orva-demo-product-ORV-CN-1048')::uuid, 'Gold Coin 1 g', array['products/orv-cn-1048-1.svg']::text[], 'products/orv-cn-1048-1.svg', '24K', '1 g', '', 'ORV-CN-1048', '₹16,000', null, md5('orva-demo-category-coins')::uuid);
+  (md5('orva-demo-product-ORV-CN-1048')::uuid, 'Gold Coin 1 g', array['products/orv-cn-1048-1.svg']::text[], 'products/orv-cn-1048-1.svg', '24K', '1 g', '', 'ORV-CN-1048', '₹16,000', null, md5('orva-demo-category-coins')::uuid)
+  ) as v (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
+on conflict do nothing;
 
+with base as (
+  select rtrim(coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321'), '/')
+         || '/storage/v1/object/public/catalogue/' as url
+)
 insert into public.banners
   (id, title, subtitle, image_url, button_text, target_route, sort_order, is_active)
-values
+select v.id, v.title, v.subtitle, base.url || v.image_url, v.button_text, v.target_route,
+       v.sort_order, v.is_active
+  from base, (values
   (md5('orva-demo-banner-bridal_edit')::uuid, 'The Bridal Edit', 'Polki, temple gold and diamonds for the big day', 'banners/bridal_edit.svg', 'Explore the collection', '/category', 30, true),
   (md5('orva-demo-banner-gold_scheme')::uuid, 'ORVA Gold Savings Scheme', 'Save every month, take home jewellery in the twelfth', 'banners/gold_scheme.svg', 'Know more', '/scheme', 20, true),
   (md5('orva-demo-banner-everyday_diamonds')::uuid, '   ', 'Diamonds for every day', 'banners/everyday_diamonds.svg', null, null, null, true),
-  (md5('orva-demo-banner-festive_offers')::uuid, 'Festive Offers', 'No making charges on gold coins this week', 'banners/festive_offers.svg', 'Shop coins', '/product', 40, false);
+  (md5('orva-demo-banner-festive_offers')::uuid, 'Festive Offers', 'No making charges on gold coins this week', 'banners/festive_offers.svg', 'Shop coins', '/product', 40, false)
+  ) as v (id, title, subtitle, image_url, button_text, target_route, sort_order, is_active)
+on conflict do nothing;
 
-update public.categories c set image = b.url || c.image from demo_picture_base b;
-update public.banners n set image_url = b.url || n.image_url from demo_picture_base b;
-update public.products p
-   set images = case when p.images is null then null
-                     else array(select b.url || t.picture
-                                  from unnest(p.images) with ordinality as t(picture, n)
-                                 order by t.n) end,
-       image = b.url || p.image
-  from demo_picture_base b;
-
-drop table demo_picture_base;
-
--- The products arrived over the past weeks, one every 11 hours, the categories interleaved.
-update public.products
-   set created_at = now() - interval '11 hours'
-       * ((substring(product_code from '[0-9]+$')::int * 17) % 48);
-
--- The store's own rates: today's (India date) and the day before.
+-- The store's own rates: today's (India date) and the day before; rates already set stay.
 insert into public.store_gold_rates (business_date, purity, rate_per_gram) values
   ((now() at time zone 'Asia/Kolkata')::date, '18K', 11650.00),
   ((now() at time zone 'Asia/Kolkata')::date, '22K', 14240.00),
   ((now() at time zone 'Asia/Kolkata')::date, '24K', 15535.00),
   ((now() at time zone 'Asia/Kolkata')::date - 1, '18K', 11565.00),
   ((now() at time zone 'Asia/Kolkata')::date - 1, '22K', 14155.00),
-  ((now() at time zone 'Asia/Kolkata')::date - 1, '24K', 15450.00);
+  ((now() at time zone 'Asia/Kolkata')::date - 1, '24K', 15450.00)
+on conflict do nothing;

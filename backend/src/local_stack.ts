@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { loadProjectEnv } from '@expo/env';
 
@@ -9,7 +9,7 @@ import { Hs256Jwt } from './auth/hs256_jwt';
 import { SchemaCatalog } from './database/schema_catalog';
 import { StackDatabase } from './database/stack_database';
 import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
-import { isLoopback, readBody, send, sendJson } from './http/http_io';
+import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
 import { RequestIdentity } from './request_identity';
@@ -76,6 +76,16 @@ export function adminCalls(
   };
 }
 
+// The platform's gateway refuses longer request lines with 414.
+const maxUrlLength = 8192;
+
+/** A whole HTTP answer for a socket whose request could not be parsed. */
+function rawAnswer(status: 400 | 431): string {
+  const reason = status === 400 ? 'Bad Request' : 'Request Header Fields Too Large';
+  const body = JSON.stringify({ message: reason });
+  return `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+}
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
@@ -98,10 +108,10 @@ async function replaceStoreRates(
   res: ServerResponse,
   database: StackDatabase,
 ): Promise<void> {
-  if (!isLoopback(req)) {
+  if (!isLocalProgram(req)) {
     sendJson(res, 403, {
       code: 'forbidden',
-      message: 'The store rates admin call answers only on this machine.',
+      message: 'The store rates admin call answers only programs on this machine, not web pages.',
     });
     return;
   }
@@ -171,13 +181,20 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
 
   let publicUrl = '';
   let route: ((req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>) | undefined;
-  const server = createServer((req, res) => {
+  const answering = new WeakMap<Socket, ServerResponse>();
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     const started = Date.now();
-    res.on('close', () =>
+    answering.set(req.socket, res);
+    res.on('close', () => {
+      answering.delete(req.socket);
       log(
-        `${req.method} ${req.url} ${res.headersSent ? res.statusCode : 'closed'} ${Date.now() - started}ms`,
-      ),
-    );
+        `${req.method} ${req.url?.slice(0, 300)} ${res.headersSent ? res.statusCode : 'closed'} ${Date.now() - started}ms`,
+      );
+    });
+    if ((req.url ?? '').length > maxUrlLength) {
+      sendJson(res, 414, { message: 'Request-URI Too Long' });
+      return;
+    }
     const url = new URL(req.url ?? '/', publicUrl);
     const service = url.pathname.startsWith('/auth/v1/') ? 'auth' : 'rest';
     (route ?? (async () => sendJson(res, 503, { message: 'The stack is starting.' })))(
@@ -199,7 +216,23 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       }
     });
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  // Bytes that are no request (a body longer than its Content-Length, oversized headers) get
+  // the gateway's 400 or 431, after the answer to the request before them.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    const answer = () => {
+      if (socket.writable) {
+        socket.end(rawAnswer(error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400));
+      } else {
+        socket.destroy();
+      }
+    };
+    const pending = answering.get(socket);
+    if (pending === undefined) {
+      answer();
+    } else {
+      pending.once('close', answer);
+    }
+  });
 
   const port = await listen(server, settings.port, settings.host);
   publicUrl =
@@ -267,6 +300,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     sourceSwitch: switches.goldRates,
     log,
   });
+  // A developer flipping a source or the store's rates wants to see the effect at once.
+  switches.snapdata.onChange(() => goldRates.forget());
+  switches.ibja.onChange(() => goldRates.forget());
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
 
@@ -289,6 +325,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       });
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
+      goldRates.forget();
     } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
       await storage.handle(res, url);
     } else if (path.startsWith('/rest/v1/')) {

@@ -3,6 +3,8 @@ import { join, resolve } from 'node:path';
 
 import { parse } from 'smol-toml';
 
+import { smsProviderProblem } from './auth/sms_provider_check';
+
 export const repositoryRoot = resolve(__dirname, '../..');
 export const supabaseDir = join(repositoryRoot, 'supabase');
 
@@ -20,6 +22,10 @@ export interface ProjectConfig {
   readonly refreshTokenReuseSeconds: number;
   readonly smsMaxFrequencySeconds: number;
   readonly smsTemplate: string;
+  /** [auth.rate_limit] sms_sent: codes the project sends per hour, all numbers together. */
+  readonly smsSentPerHour: number;
+  /** [auth.rate_limit] token_verifications: code checks per IP address in 5 minutes. */
+  readonly verificationsPerFiveMinutes: number;
   /** Test phone numbers in +E.164 form with their fixed codes. */
   readonly testOtps: ReadonlyMap<string, string>;
   readonly buckets: readonly PublicBucket[];
@@ -42,11 +48,21 @@ function seconds(duration: unknown, fallback: number): number {
   return Number(match[1]) * factor;
 }
 
+function count(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+/** Reads the config, refusing one whose phone codes a hosted project could not deliver. */
 export function readProjectConfig(path = join(supabaseDir, 'config.toml')): ProjectConfig {
   const config = parse(readFileSync(path, 'utf8')) as Table;
   const api = table(config.api);
   const auth = table(config.auth);
   const sms = table(auth.sms);
+  const rateLimit = table(auth.rate_limit);
+  const problem = smsProviderProblem(sms);
+  if (problem !== null) {
+    throw new Error(problem);
+  }
   const buckets = table(table(config.storage).buckets);
   return {
     maxRows: typeof api.max_rows === 'number' ? api.max_rows : 1000,
@@ -61,6 +77,8 @@ export function readProjectConfig(path = join(supabaseDir, 'config.toml')): Proj
         : 10,
     smsMaxFrequencySeconds: seconds(sms.max_frequency, 60),
     smsTemplate: typeof sms.template === 'string' ? sms.template : 'Your code is {{ .Code }}',
+    smsSentPerHour: count(rateLimit.sms_sent, 30),
+    verificationsPerFiveMinutes: count(rateLimit.token_verifications, 30),
     testOtps: new Map(
       Object.entries(table(sms.test_otp)).map(([phone, code]) => [`+${phone}`, String(code)]),
     ),

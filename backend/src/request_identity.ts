@@ -6,6 +6,8 @@ import { headerText } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 
 const roles: readonly DatabaseRole[] = ['anon', 'authenticated', 'service_role'];
+// PostgREST forgives this much clock skew on a token's exp and nbf.
+const restLeeway = { leewaySeconds: 30 };
 
 export type CallerIdentity = SqlIdentity & { readonly bearer: string | null };
 
@@ -43,11 +45,13 @@ export class RequestIdentity {
       const role = keyClaims === null ? 'anon' : (keyClaims.role as DatabaseRole);
       return { role, claims: keyClaims ?? { role: 'anon' }, bearer: null };
     }
-    const check = this.jwt.check(bearer);
+    const check = this.jwt.check(bearer, restLeeway);
     if (!check.valid) {
       throw check.reason === 'expired'
         ? problem(401, 'PGRST303', 'JWT expired')
-        : problem(401, 'PGRST301', 'No suitable key or wrong key type');
+        : check.reason === 'not_yet_valid'
+          ? problem(401, 'PGRST303', 'JWT not yet valid')
+          : problem(401, 'PGRST301', 'No suitable key or wrong key type');
     }
     const role = check.claims.role;
     if (typeof role !== 'string' || !roles.includes(role as DatabaseRole)) {
@@ -61,7 +65,7 @@ export class RequestIdentity {
   }
 
   private signedKeyClaims(apikey: string): JwtClaims {
-    const check = this.jwt.check(apikey);
+    const check = this.jwt.check(apikey, restLeeway);
     if (!check.valid || !roles.includes(check.claims.role as DatabaseRole)) {
       throw new HttpProblem(401, {
         message: 'Invalid API key',

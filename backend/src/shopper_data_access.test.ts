@@ -127,6 +127,36 @@ describe('access matrix: only the owner reaches a wishlist row or a profile', ()
     });
   });
 
+  it.each([
+    ['a signed-in shopper', () => a, 403],
+    ['an anonymous client', () => anon, 401],
+  ])(
+    '%s can neither change the catalogue nor read the store’s rates',
+    async (_who, client, status) => {
+      const other = client();
+      for (const [table, onConflict, row] of [
+        ['products', 'id', { name: 'Fake', product_code: 'FAKE-1' }],
+        ['categories', 'id', { title: 'Fake' }],
+        ['banners', 'id', { image_url: 'https://evil.example/banner.png' }],
+        [
+          'store_gold_rates',
+          'business_date,purity',
+          { business_date: '2026-03-06', purity: '22K', rate_per_gram: 1 },
+        ],
+      ] as const) {
+        const write = await other.from(table).upsert(row, { ignoreDuplicates: true, onConflict });
+        expect({ table, write }).toMatchObject({
+          table,
+          write: { status, error: { code: '42501' } },
+        });
+      }
+      const removal = await other.from('banners').delete().eq('is_active', true);
+      expect(removal).toMatchObject({ status, error: { code: '42501' } });
+      const rates = await other.from('store_gold_rates').select('*');
+      expect(rates).toMatchObject({ status, error: { code: '42501' } });
+    },
+  );
+
   it('keeps push devices out of reach of clients', async () => {
     const { error } = await a.from('push_devices').select('*');
     expect(error).toMatchObject({ code: '42501' });

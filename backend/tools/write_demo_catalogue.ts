@@ -75,6 +75,11 @@ function prices(product: DemoProduct): { price: string | null; estimate: string 
   }
 }
 
+const pictureBase = `base as (
+  select rtrim(coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321'), '/')
+         || '/storage/v1/object/public/catalogue/' as url
+)`;
+
 function write(relativePath: string, text: string): void {
   const path = join(picturesDir, relativePath);
   mkdirSync(resolve(path, '..'), { recursive: true });
@@ -147,49 +152,55 @@ function seed(): string {
         `  ((now() at time zone 'Asia/Kolkata')::date - 1, '${r.purity}', ${(r.ratePerGram - 85).toFixed(2)})`,
     )
     .join(',\n');
-  return `-- Demo catalogue of the ORVA store for local development.
+  return `-- Demo catalogue of the ORVA store.
 -- Written by backend/tools/write_demo_catalogue.ts; edit the tool's data and run it again.
--- Pictures are served from the public bucket "catalogue" (supabase/storage/catalogue). The base
--- address is the setting orva.public_url when a stack provides it, else the CLI's local API.
+-- It writes only the demo rows (fixed ids) and skips each one that is already there, so it can
+-- run again and leaves the store's own rows alone. Pictures come from the public bucket
+-- "catalogue" (supabase/storage/catalogue) of the project whose address is the setting
+-- orva.public_url (e.g. https://<ref>.supabase.co), else of the CLI's local API.
 
-create temporary table demo_picture_base as
-  select coalesce(nullif(current_setting('orva.public_url', true), ''), 'http://127.0.0.1:54321')
-         || '/storage/v1/object/public/catalogue/' as url;
+with ${pictureBase}
+insert into public.categories (id, title, image)
+select v.id, v.title, base.url || v.image
+  from base, (values
+${categoryRows().join(',\n')}
+  ) as v (id, title, image)
+on conflict do nothing;
 
-insert into public.categories (id, title, image) values
-${categoryRows().join(',\n')};
-
+with ${pictureBase}
 insert into public.products
-  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
-values
-${productRows().join(',\n')};
+  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id,
+   created_at)
+select v.id, v.name,
+       case when v.images is null then null
+            else array(select base.url || t.picture
+                         from unnest(v.images) with ordinality as t (picture, n)
+                        order by t.n) end,
+       base.url || v.image, v.purity, v.weight, v.stone, v.product_code, v.price,
+       v.estimated_price, v.category_id,
+       -- Arrived over the past weeks, one every 11 hours, the categories interleaved.
+       now() - interval '11 hours'
+             * ((substring(v.product_code from '[0-9]+$')::int * 17) % ${demoProducts.length})
+  from base, (values
+${productRows().join(',\n')}
+  ) as v (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
+on conflict do nothing;
 
+with ${pictureBase}
 insert into public.banners
   (id, title, subtitle, image_url, button_text, target_route, sort_order, is_active)
-values
-${bannerRows().join(',\n')};
+select v.id, v.title, v.subtitle, base.url || v.image_url, v.button_text, v.target_route,
+       v.sort_order, v.is_active
+  from base, (values
+${bannerRows().join(',\n')}
+  ) as v (id, title, subtitle, image_url, button_text, target_route, sort_order, is_active)
+on conflict do nothing;
 
-update public.categories c set image = b.url || c.image from demo_picture_base b;
-update public.banners n set image_url = b.url || n.image_url from demo_picture_base b;
-update public.products p
-   set images = case when p.images is null then null
-                     else array(select b.url || t.picture
-                                  from unnest(p.images) with ordinality as t(picture, n)
-                                 order by t.n) end,
-       image = b.url || p.image
-  from demo_picture_base b;
-
-drop table demo_picture_base;
-
--- The products arrived over the past weeks, one every 11 hours, the categories interleaved.
-update public.products
-   set created_at = now() - interval '11 hours'
-       * ((substring(product_code from '[0-9]+$')::int * 17) % ${demoProducts.length});
-
--- The store's own rates: today's (India date) and the day before.
+-- The store's own rates: today's (India date) and the day before; rates already set stay.
 insert into public.store_gold_rates (business_date, purity, rate_per_gram) values
 ${today},
-${yesterday};
+${yesterday}
+on conflict do nothing;
 `;
 }
 

@@ -1,6 +1,7 @@
 import { createClient, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
+import { StoredSession } from '@/core/backend/stored_session';
 import { AppException } from '@/core/error/app_exception';
 import { AuthSessionEvent } from '@/domain/auth_session_event';
 import type { AuthSessionChange } from '@/domain/auth_session_change';
@@ -32,24 +33,22 @@ type Answer = { status: number; body: unknown };
 
 /** A real client whose auth server answers every request with `answer`; `requests` records them. */
 async function repositoryAnswering(answer: Answer, stored?: Session) {
-  const requests: { url: string; body: unknown }[] = [];
+  const requests: { url: string; body: unknown; storedWhenSent: boolean }[] = [];
   const store = new Map<string, string>();
   if (stored) store.set('sb-backend-auth-token', JSON.stringify(stored));
+  const storage = {
+    getItem: async (key: string) => store.get(key) ?? null,
+    setItem: async (key: string, value: string) => void store.set(key, value),
+    removeItem: async (key: string) => void store.delete(key),
+  };
   const client = createClient('http://backend.test', 'publishable-key', {
-    auth: {
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      storage: {
-        getItem: async (key) => store.get(key) ?? null,
-        setItem: async (key, value) => void store.set(key, value),
-        removeItem: async (key) => void store.delete(key),
-      },
-    },
+    auth: { autoRefreshToken: false, detectSessionInUrl: false, storage },
     global: {
       fetch: async (input, init) => {
         requests.push({
           url: String(input),
           body: init?.body ? JSON.parse(String(init.body)) : undefined,
+          storedWhenSent: store.has('sb-backend-auth-token'),
         });
         return new Response(answer.status === 204 ? null : JSON.stringify(answer.body), {
           status: answer.status,
@@ -58,7 +57,7 @@ async function repositoryAnswering(answer: Answer, stored?: Session) {
       },
     },
   });
-  const events = new AuthEventHub();
+  const events = new AuthEventHub(new StoredSession(storage, 'sb-backend-auth-token'));
   await new Promise<void>((resolve) =>
     client.auth.onAuthStateChange((event, session) => {
       events.publish(event, session);
@@ -71,7 +70,7 @@ async function repositoryAnswering(answer: Answer, stored?: Session) {
     { redirectAddress: () => '', open: async () => true },
     'orva',
   );
-  return { repository, requests, events, client };
+  return { repository, requests, events, client, store };
 }
 
 describe('SupabaseAuthRepository._mapUser', () => {
@@ -207,16 +206,17 @@ describe('SupabaseAuthRepository', () => {
     },
   );
 
+  const storedSession = () => ({
+    ...sessionOf(userWith({})),
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+  });
+
   it.each([401, 403, 404])(
     'signs out on the device even when the backend answers %i',
     async (status) => {
-      const stored = {
-        ...sessionOf(userWith({})),
-        expires_at: Math.floor(Date.now() / 1000) + 3600,
-      };
-      const { repository, requests } = await repositoryAnswering(
+      const { repository, requests, store } = await repositoryAnswering(
         { status, body: { code: 'session_not_found', message: 'Session not found' } },
-        stored,
+        storedSession(),
       );
       expect(repository.hasSession).toBe(true);
       await expect(repository.signOut()).resolves.toBeUndefined();
@@ -224,16 +224,30 @@ describe('SupabaseAuthRepository', () => {
         'http://backend.test/auth/v1/logout?scope=local',
       ]);
       expect(repository.hasSession).toBe(false);
+      expect(store.size).toBe(0);
     },
   );
 
-  it('keeps the session and passes the failure on when the backend cannot be reached', async () => {
-    const stored = { ...sessionOf(userWith({})), expires_at: Math.floor(Date.now() / 1000) + 3600 };
-    const { repository } = await repositoryAnswering(
+  it('forgets the session on the device and says so before it tells the backend, which may fail', async () => {
+    const { repository, requests, store } = await repositoryAnswering(
       { status: 500, body: { message: 'upstream down' } },
-      stored,
+      storedSession(),
     );
+    const seen: AuthSessionChange[] = [];
+    repository.authStateChanges.listen((change) => seen.push(change));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(repository.signOut()).rejects.toMatchObject({ status: 500 });
-    expect(repository.hasSession).toBe(true);
+    expect(requests.map((r) => [r.url, r.storedWhenSent])).toEqual([
+      ['http://backend.test/auth/v1/logout?scope=local', false],
+    ]);
+    expect(seen.at(-1)).toMatchObject({ event: AuthSessionEvent.signedOut, hasSession: false });
+    expect(repository.hasSession).toBe(false);
+    expect(store.size).toBe(0);
+  });
+
+  it('signs out without asking the backend when there is no session', async () => {
+    const { repository, requests } = await repositoryAnswering({ status: 500, body: {} });
+    await expect(repository.signOut()).resolves.toBeUndefined();
+    expect(requests).toEqual([]);
   });
 });

@@ -1,9 +1,18 @@
-import type { AuthChangeEvent, SupabaseClient, User } from '@supabase/supabase-js';
+import {
+  isAuthApiError,
+  isAuthSessionMissingError,
+  type AuthChangeEvent,
+  type AuthError,
+  type SupabaseClient,
+  type User,
+} from '@supabase/supabase-js';
 
 import type { AuthEventHub, BackendAuthEvent } from '@/core/backend/auth_event_hub';
 import { authEventsOf } from '@/core/backend/backend_client';
+import { handOverSignInReturn } from '@/core/backend/login_callback_link';
 import { appConfig } from '@/core/config/app_config';
 import { AppException } from '@/core/error/app_exception';
+import { withTimeLimit } from '@/core/error/time_limit';
 import type { AuthRepository } from '@/domain/auth_repository';
 import { AuthSessionChange } from '@/domain/auth_session_change';
 import { AuthSessionEvent } from '@/domain/auth_session_event';
@@ -18,6 +27,17 @@ const EVENTS: Partial<Record<AuthChangeEvent, AuthSessionEvent>> = {
   SIGNED_OUT: AuthSessionEvent.signedOut,
   TOKEN_REFRESHED: AuthSessionEvent.tokenRefreshed,
 };
+
+/** How long the backend may take to end a session that this device already forgot. */
+const SIGN_OUT_LIMIT_MS = 12_000;
+
+/** The backend's answer for a session it no longer knows (the client reads some as "missing"). */
+function isAlreadyEnded(error: AuthError): boolean {
+  return (
+    isAuthSessionMissingError(error) ||
+    (isAuthApiError(error) && [401, 403, 404].includes(error.status ?? 0))
+  );
+}
 
 function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
@@ -88,20 +108,30 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async signInWithGoogle(): Promise<boolean> {
+    const redirect = this._browser.redirectAddress(this._urlScheme);
     const { data, error } = await this._client.auth.signInWithOAuth({
       provider: 'google',
-      options: {
-        redirectTo: this._browser.redirectAddress(this._urlScheme),
-        skipBrowserRedirect: true,
-      },
+      options: { redirectTo: redirect, skipBrowserRedirect: true },
     });
     if (error) throw error;
-    return this._browser.open(data.url);
+    return this._browser.open(data.url, redirect, (returned) =>
+      handOverSignInReturn(this._client, returned),
+    );
   }
 
-  /** Local scope; the client already ignores a backend that no longer knows the session. */
+  /**
+   * Ends the session on this device first, so that signing out works offline, then asks the
+   * backend to end it too. A backend that no longer knows the session (401, 403, 404) is fine;
+   * any other failure reaches the caller with the shopper already signed out here. The request
+   * is not repeated later: that would mean keeping the session's tokens after signing out.
+   */
   async signOut(): Promise<void> {
-    const { error } = await this._client.auth.signOut({ scope: 'local' });
-    if (error) throw error;
+    const accessToken = this._events.currentSession?.access_token;
+    await this._events.endSessionOnDevice();
+    if (!accessToken) return;
+    const { error } = await withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
+      this._client.auth.admin.signOut(accessToken, 'local'),
+    );
+    if (error && !isAlreadyEnded(error)) throw error;
   }
 }

@@ -10,9 +10,14 @@ import type { Hs256Jwt, JwtClaims } from './hs256_jwt';
 import { OtpCodes } from './otp_codes';
 import { type ChallengeMethod, PkceGrants } from './pkce_grants';
 import { RedirectAllowList } from './redirect_allow_list';
+import { SlidingWindowLimit } from './sliding_window_limit';
 
 const apiVersion = { 'X-Supabase-Api-Version': '2024-01-01' };
 const challengePattern = /^[A-Za-z0-9\-._~]{43,128}$/;
+const claimProblems: Readonly<Record<string, string>> = {
+  expired: ', token has invalid claims: token is expired',
+  not_yet_valid: ', token has invalid claims: token is not valid yet',
+};
 
 function iso(date: Date | null): string | null {
   return date === null ? null : date.toISOString();
@@ -56,12 +61,18 @@ export class AuthHandler {
   private readonly otp: OtpCodes;
   private readonly grants = new PkceGrants();
   private readonly redirects: RedirectAllowList;
+  private readonly verifications: SlidingWindowLimit;
 
   constructor(private readonly options: AuthHandlerOptions) {
     this.otp = new OtpCodes({
       maxFrequencySeconds: options.config.smsMaxFrequencySeconds,
       testOtps: options.config.testOtps,
+      sentPerHour: options.config.smsSentPerHour,
     });
+    this.verifications = new SlidingWindowLimit(
+      options.config.verificationsPerFiveMinutes,
+      5 * 60 * 1000,
+    );
     this.redirects = new RedirectAllowList(options.config.siteUrl, options.config.redirectUrls);
   }
 
@@ -79,7 +90,7 @@ export class AuthHandler {
       case 'POST /otp':
         return this.sendOtp(res, await this.jsonBody(req));
       case 'POST /verify':
-        return this.verify(res, await this.jsonBody(req));
+        return this.verify(req, res, await this.jsonBody(req));
       case 'POST /token':
         return this.token(res, url, await this.jsonBody(req));
       case 'POST /logout':
@@ -133,6 +144,16 @@ export class AuthHandler {
         `SMS rate limit exceeded: for security purposes, you can only request this after ${request.waitSeconds} seconds.`,
       );
     }
+    if (request.kind === 'too_many_sent') {
+      throw HttpProblem.auth(429, 'over_sms_send_rate_limit', 'SMS rate limit exceeded');
+    }
+    if (request.kind === 'too_many_wrong') {
+      throw HttpProblem.auth(
+        429,
+        'over_sms_send_rate_limit',
+        `SMS rate limit exceeded: too many wrong codes for this number; you can only request a new one after ${request.waitSeconds} seconds.`,
+      );
+    }
     if (request.kind === 'sent') {
       const message = this.options.config.smsTemplate.replace(/\{\{\s*\.Code\s*\}\}/, request.code);
       this.options.log(`SMS to ${phone}: ${message}`);
@@ -142,7 +163,14 @@ export class AuthHandler {
     sendJson(res, 200, { message_id: `local-${Date.now()}` }, apiVersion);
   }
 
-  private async verify(res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  private async verify(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Record<string, unknown>,
+  ): Promise<void> {
+    if (!this.verifications.take(req.socket.remoteAddress ?? '')) {
+      throw HttpProblem.auth(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
     if (body.type !== 'sms') {
       throw HttpProblem.auth(
         400,
@@ -238,9 +266,7 @@ export class AuthHandler {
       throw HttpProblem.auth(
         403,
         'bad_jwt',
-        check?.valid === false && check.reason === 'expired'
-          ? 'invalid JWT: unable to parse or verify signature, token has expired'
-          : 'invalid JWT: unable to parse or verify signature',
+        `invalid JWT: unable to parse or verify signature${check?.valid === false ? (claimProblems[check.reason] ?? '') : ''}`,
       );
     }
     const { sub, session_id: sessionId } = check.claims;
@@ -310,8 +336,11 @@ export class AuthHandler {
     send(res, 200, googleConsentPage(requestId, redirectTo), {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      // No form-action: browsers apply it to the redirect back to the app as well.
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      // No form-action: browsers apply it to the redirect back to the app as well. No framing:
+      // a page must not dress the consent button up as something else.
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
     });
   }
 

@@ -4,7 +4,16 @@ export type JwtClaims = Readonly<Record<string, unknown>>;
 
 export type JwtCheck =
   | { readonly valid: true; readonly claims: JwtClaims }
-  | { readonly valid: false; readonly reason: 'malformed' | 'signature' | 'expired' };
+  | {
+      readonly valid: false;
+      readonly reason: 'malformed' | 'signature' | 'expired' | 'not_yet_valid';
+    };
+
+export interface JwtCheckOptions {
+  readonly nowSeconds?: number;
+  /** Clock skew forgiven on exp and nbf: PostgREST forgives 30 s, the auth service none. */
+  readonly leewaySeconds?: number;
+}
 
 function base64url(data: string | Buffer): string {
   return Buffer.from(data).toString('base64url');
@@ -20,7 +29,9 @@ export class Hs256Jwt {
     return `${head}.${body}.${this.signature(`${head}.${body}`)}`;
   }
 
-  check(token: string, nowSeconds = Math.floor(Date.now() / 1000)): JwtCheck {
+  check(token: string, options: JwtCheckOptions = {}): JwtCheck {
+    const now = options.nowSeconds ?? Math.floor(Date.now() / 1000);
+    const leeway = options.leewaySeconds ?? 0;
     const parts = token.split('.');
     if (parts.length !== 3) {
       return { valid: false, reason: 'malformed' };
@@ -49,9 +60,18 @@ export class Hs256Jwt {
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
       return { valid: false, reason: 'signature' };
     }
-    const exp = (claims as { exp?: unknown }).exp;
-    if (typeof exp === 'number' && exp <= nowSeconds) {
+    const { exp, nbf } = claims as { exp?: unknown; nbf?: unknown };
+    if (
+      (exp !== undefined && typeof exp !== 'number') ||
+      (nbf !== undefined && typeof nbf !== 'number')
+    ) {
+      return { valid: false, reason: 'malformed' };
+    }
+    if (exp !== undefined && exp + leeway <= now) {
       return { valid: false, reason: 'expired' };
+    }
+    if (nbf !== undefined && nbf - leeway > now) {
+      return { valid: false, reason: 'not_yet_valid' };
     }
     return { valid: true, claims: claims as JwtClaims };
   }

@@ -25,6 +25,23 @@ interface Grant {
 
 const consentLifetimeMs = 10 * 60 * 1000;
 const codeLifetimeMs = 5 * 60 * 1000;
+// Sign-ins started and never finished are bounded, so that opening the page in a loop cannot
+// fill the stack's memory; the oldest waiting one makes room.
+const maxWaiting = 1000;
+
+function purge<T extends { readonly expiresAt: number }>(
+  entries: Map<string, T>,
+  now: number,
+): void {
+  for (const [key, entry] of entries) {
+    if (entry.expiresAt <= now) {
+      entries.delete(key);
+    }
+  }
+  while (entries.size >= maxWaiting) {
+    entries.delete(entries.keys().next().value!);
+  }
+}
 
 /** Browser sign-ins waiting on the consent page, and the one-use codes they end in. */
 export class PkceGrants {
@@ -33,7 +50,13 @@ export class PkceGrants {
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Consent pages and codes still waiting to be used. */
+  get waiting(): number {
+    return this.consents.size + this.codes.size;
+  }
+
   startConsent(request: ConsentRequest): string {
+    purge(this.consents, this.now());
     const id = randomBytes(24).toString('base64url');
     this.consents.set(id, { ...request, expiresAt: this.now() + consentLifetimeMs });
     return id;
@@ -46,6 +69,7 @@ export class PkceGrants {
   }
 
   issueCode(userId: string, consent: ConsentRequest): string {
+    purge(this.codes, this.now());
     const code = randomUUID();
     this.codes.set(code, {
       userId,

@@ -3,6 +3,8 @@ import type { StackDatabase } from './stack_database';
 export interface CatalogFunction {
   readonly name: string;
   readonly argumentNames: readonly string[];
+  /** The SQL type of each argument, in the order of argumentNames. */
+  readonly argumentTypes: readonly string[];
   readonly requiredArguments: number;
   readonly returnsVoid: boolean;
   readonly returnsSet: boolean;
@@ -32,12 +34,14 @@ export class SchemaCatalog {
       name: string;
       argument_names: string[] | null;
       argument_count: number;
+      argument_types: string[];
       defaults: number;
       returns_void: boolean;
       returns_set: boolean;
     }>(
       `select p.proname as name, p.proargnames as argument_names, p.pronargs::int as argument_count,
-              p.pronargdefaults::int as defaults, p.prorettype = 'void'::regtype as returns_void,
+              p.pronargdefaults::int as defaults,
+              array(select format_type(t, null) from unnest(p.proargtypes) as t) as argument_types, p.prorettype = 'void'::regtype as returns_void,
               p.proretset as returns_set
          from pg_proc p join pg_namespace n on n.oid = p.pronamespace
         where n.nspname = 'public' and p.prokind = 'f'`,
@@ -48,6 +52,7 @@ export class SchemaCatalog {
       list.push({
         name: proc.name,
         argumentNames: (proc.argument_names ?? []).slice(0, proc.argument_count),
+        argumentTypes: proc.argument_types,
         requiredArguments: proc.argument_count - proc.defaults,
         returnsVoid: proc.returns_void,
         returnsSet: proc.returns_set,

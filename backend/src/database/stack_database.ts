@@ -1,18 +1,12 @@
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 
-import { repositoryRoot, supabaseDir } from '../project_config';
+import { repositoryRoot } from '../project_config';
+import { bootstrapFile, type Migration, readMigrations, seedFile } from './migration_files';
 
 export type DatabaseRole = 'anon' | 'authenticated' | 'service_role';
 
@@ -21,30 +15,9 @@ export interface SqlIdentity {
   readonly claims: Readonly<Record<string, unknown>>;
 }
 
-interface Migration {
-  readonly version: string;
-  readonly name: string;
-  readonly sql: string;
-}
-
 const extensions = { pg_trgm };
-const migrationsDir = join(supabaseDir, 'migrations');
 const templateCacheDir = join(repositoryRoot, 'node_modules/.cache/orva-local-stack');
 const templates = new Map<string, Blob>();
-
-function readMigrations(): Migration[] {
-  return readdirSync(migrationsDir)
-    .filter((file) => /^\d+_.+\.sql$/.test(file))
-    .sort()
-    .map((file) => {
-      const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
-      return {
-        version: version!,
-        name: rest.join('_'),
-        sql: readFileSync(join(migrationsDir, file), 'utf8'),
-      };
-    });
-}
 
 async function applyMigrations(db: PGlite, migrations: readonly Migration[]): Promise<number> {
   const applied = new Set(
@@ -115,7 +88,7 @@ export class StackDatabase {
     readonly dataDir?: string;
     readonly publicUrl: string;
   }): Promise<StackDatabase> {
-    const bootstrap = readFileSync(join(__dirname, 'bootstrap.sql'), 'utf8');
+    const bootstrap = readFileSync(bootstrapFile, 'utf8');
     const migrations = readMigrations();
     const existing =
       options.dataDir !== undefined && existsSync(join(options.dataDir, 'PG_VERSION'));
@@ -127,7 +100,7 @@ export class StackDatabase {
       const template = await migratedTemplate(bootstrap, migrations);
       db = await PGlite.create({ dataDir: options.dataDir, loadDataDir: template, extensions });
       await db.query("select set_config('orva.public_url', $1, false)", [options.publicUrl]);
-      await db.exec(readFileSync(join(supabaseDir, 'seed.sql'), 'utf8'));
+      await db.exec(readFileSync(seedFile, 'utf8'));
     }
     await db.exec("set timezone to 'UTC'");
     return new StackDatabase(db);

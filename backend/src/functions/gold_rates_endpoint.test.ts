@@ -38,7 +38,7 @@ async function ratesOf(stack: LocalStack): Promise<Rate[]> {
 const rate22 = (rates: readonly Rate[]) => rates.find((rate) => rate.purity === '22K');
 
 describe('gold-rates through the local stack', () => {
-  let stack: LocalStack;
+  let stack: LocalStack & { readonly lines: string[] };
 
   beforeAll(async () => {
     stack = await startTestStack();
@@ -109,6 +109,26 @@ describe('gold-rates through the local stack', () => {
       expect(rates.every((rate) => rate.from_cache && KEPT_WARNING.test(rate.warning ?? ''))).toBe(
         true,
       );
+    });
+
+    it('shares one answer, and one read of each source, among all callers of the period', async () => {
+      const sourceReads = () =>
+        stack.lines.filter((line) => /^(snapdata|ibja) GET /.test(line)).length;
+      const before = sourceReads();
+      const call = () =>
+        fetch(`${stack.url}/functions/v1/gold-rates`, {
+          headers: { apikey: stack.publishableKey },
+        });
+      const answers = await Promise.all(Array.from({ length: 20 }, call));
+      const later = await call();
+      const bodies = await Promise.all([...answers, later].map((r) => r.json()));
+      // Source reads reach the log through the stack's output, a moment after they happened.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(new Set(bodies.map((body) => body.generated_at)).size).toBe(1);
+      expect(sourceReads() - before).toBe(2);
+      const cacheControl = /^public, max-age=(\d+)$/.exec(later.headers.get('cache-control')!);
+      expect(Number(cacheControl![1])).toBeGreaterThan(50);
+      expect(Number(cacheControl![1])).toBeLessThanOrEqual(60);
     });
 
     it('answers the store’s rates again once they are set', async () => {

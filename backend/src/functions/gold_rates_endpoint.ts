@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { serveGoldRates } from '../../../supabase/functions/gold-rates/gold_rates_http';
 import { GoldRatesResolver } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
 import { RestManualRateSource } from '../../../supabase/functions/gold-rates/manual_rate_source';
+import { SharedGoldRates } from '../../../supabase/functions/gold-rates/shared_gold_rates';
 import { SnapDataIbjaRateSource } from '../../../supabase/functions/gold-rates/snap_data_ibja_rate_source';
 import type { StackDatabase } from '../database/stack_database';
 import { send, sendJson } from '../http/http_io';
@@ -21,13 +22,16 @@ export interface GoldRatesEndpointOptions {
   readonly log: (line: string) => void;
 }
 
-/** /functions/v1/gold-rates: the deployed function's own code, behind the stack's switch. */
+/**
+ * /functions/v1/gold-rates: the deployed function's own code, behind the stack's switch. It
+ * reuses an answer as the deployed function does; a change through an admin call drops it.
+ */
 export class GoldRatesEndpoint {
-  private readonly resolver: GoldRatesResolver;
+  private readonly rates: SharedGoldRates;
 
   constructor(private readonly options: GoldRatesEndpointOptions) {
     const log = (line: string) => options.log(`gold-rates: ${line}`);
-    this.resolver = new GoldRatesResolver({
+    const resolver = new GoldRatesResolver({
       manual: {
         ratesFor: (date) =>
           new RestManualRateSource(options.projectUrl(), options.serviceKey).ratesFor(date),
@@ -40,13 +44,18 @@ export class GoldRatesEndpoint {
       cache: new StackLastAnswerCache(options.database),
       log,
     });
+    this.rates = new SharedGoldRates(resolver);
+  }
+
+  forget(): void {
+    this.rates.forget();
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const request = new Request(url, { method: req.method });
     await answerAsSwitched(req, this.options.sourceSwitch, {
       ok: async () => {
-        const response = await serveGoldRates(request, this.resolver);
+        const response = await serveGoldRates(request, this.rates);
         const body = Buffer.from(await response.arrayBuffer());
         // The function's own headers as the platform passes them on: adding the stack's CORS
         // headers would send Access-Control-Allow-Origin twice, which browsers refuse.

@@ -70,6 +70,18 @@ export function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/**
+ * Whether a request comes from a program on this machine and not from a web page: browsers
+ * name the page's origin (Origin, Sec-Fetch-Site) even on requests a page may send anywhere.
+ */
+export function isLocalProgram(req: IncomingMessage): boolean {
+  return (
+    isLoopback(req) &&
+    req.headers.origin === undefined &&
+    req.headers['sec-fetch-site'] === undefined
+  );
+}
+
 export function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;

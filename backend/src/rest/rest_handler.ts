@@ -20,21 +20,46 @@ function isDatabaseError(error: unknown): error is DatabaseError {
   );
 }
 
-// The status PostgREST gives each SQLSTATE class that these requests can meet.
-function statusOf(code: string, role: SqlIdentity['role']): number {
-  if (code === '42501') {
-    return role === 'anon' ? 401 : 403;
+// PostgREST's status for each SQLSTATE (its error table); anything it does not name is 400.
+function statusOf(code: string, role: SqlIdentity['role'], isRpc: boolean): number {
+  const exact: Readonly<Record<string, number>> = {
+    '23503': 409,
+    '23505': 409,
+    '25006': 405,
+    '21000': isRpc ? 500 : 400,
+    '53400': 500,
+    P0001: 400,
+    '42883': isRpc ? 404 : 400,
+    '42P01': 404,
+    '42P17': 500,
+    '42501': role === 'anon' ? 401 : 403,
+  };
+  if (exact[code] !== undefined) {
+    return exact[code];
   }
-  if (code === '23505' || code === '23503') {
-    return 409;
-  }
-  if (code === '42883' || code === '42P01') {
-    return 404;
-  }
-  if (code === '22023' || code === 'P0001' || code.startsWith('22') || code.startsWith('23')) {
-    return 400;
-  }
-  return code === '42703' ? 400 : 500;
+  const byClass: readonly [string, number][] = [
+    ['08', 503],
+    ['09', 500],
+    ['0L', 403],
+    ['0P', 403],
+    ['25', 500],
+    ['28', 403],
+    ['2D', 500],
+    ['38', 500],
+    ['39', 500],
+    ['3B', 500],
+    ['40', 500],
+    ['53', 503],
+    ['54', 500],
+    ['55', 500],
+    ['57', 500],
+    ['58', 500],
+    ['F0', 500],
+    ['HV', 500],
+    ['P0', 500],
+    ['XX', 500],
+  ];
+  return byClass.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 400;
 }
 
 async function jsonBody(req: IncomingMessage): Promise<unknown> {
@@ -94,7 +119,7 @@ export class RestHandler {
         throw error;
       }
       throw HttpProblem.rest(
-        statusOf(error.code!, identity.role),
+        statusOf(error.code!, identity.role, operation.kind === 'rpc'),
         error.code!,
         error.message ?? 'Database error',
         error.detail ?? null,

@@ -9,6 +9,7 @@ const catalog = SchemaCatalog.of(
     {
       name: 'register_device_token',
       argumentNames: ['p_token', 'p_platform', 'p_app_version', 'p_push_enabled'],
+      argumentTypes: ['text', 'text', 'text', 'boolean'],
       requiredArguments: 2,
       returnsVoid: false,
       returnsSet: false,
@@ -198,7 +199,7 @@ describe('restStatement', () => {
       1000,
     );
     expect(call.sql).toBe(
-      'select to_json(public."register_device_token"("p_token" => $1, "p_platform" => $2, "p_push_enabled" => $3))::text as body',
+      'select to_json(public."register_device_token"("p_token" => $1::text::text, "p_platform" => $2::text::text, "p_push_enabled" => $3::text::boolean))::text as body',
     );
     expect(call.params).toEqual(['t', 'android', 'true']);
   });

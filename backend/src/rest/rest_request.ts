@@ -15,6 +15,8 @@ export interface RestRequest {
 }
 
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+// PostgreSQL's limit on the entries of one select list.
+const maxSelectColumns = 1664;
 const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
 
 function refused(message: string, details: string | null = null): HttpProblem {
@@ -127,7 +129,11 @@ function selection(
   if (select === null || select === '*') {
     return '*';
   }
-  return select.split(',').map((name) => column(catalog, tableName, name));
+  const names = select.split(',');
+  if (names.length > maxSelectColumns) {
+    throw refused(`select names ${names.length} columns; at most ${maxSelectColumns} are served.`);
+  }
+  return names.map((name) => column(catalog, tableName, name));
 }
 
 function ordering(catalog: SchemaCatalog, tableName: string, order: string | null): RestOrder[] {

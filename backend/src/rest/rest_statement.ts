@@ -85,9 +85,12 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
         params,
       };
     case 'rpc': {
+      // Arguments travel as text and are cast in SQL, so a value of the wrong kind fails in the
+      // database with its own error (22P02 for a non-boolean flag), as PostgREST's do.
       const args = Object.entries(operation.args).map(([name, value]) => {
         params.push(argumentText(value));
-        return `${quoteIdentifier(name)} => $${params.length}`;
+        const type = operation.fn.argumentTypes[operation.fn.argumentNames.indexOf(name)]!;
+        return `${quoteIdentifier(name)} => $${params.length}::text::${type}`;
       });
       const call = `public.${quoteIdentifier(operation.fn.name)}(${args.join(', ')})`;
       return {

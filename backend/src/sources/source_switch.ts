@@ -14,6 +14,7 @@ export type SwitchChange = { readonly mode?: unknown; readonly dated?: unknown }
 /** How a local source answers: normally, by failing in one of several ways, or a day late. */
 export class SourceSwitch {
   private current: SourceState;
+  private readonly listeners: (() => void)[] = [];
 
   constructor(initial: Partial<SourceState> = {}) {
     this.current = { mode: initial.mode ?? 'ok', dated: initial.dated ?? 'today' };
@@ -34,7 +35,13 @@ export class SourceSwitch {
       return `dated must be one of ${sourceDays.join(', ')}`;
     }
     this.current = { mode: mode as SourceMode, dated: dated as SourceDay };
+    this.listeners.forEach((listener) => listener());
     return null;
+  }
+
+  /** Calls the listener after every accepted change. */
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
   }
 
   static fromEnvironment(mode: string | undefined, dated: string | undefined): SourceSwitch {

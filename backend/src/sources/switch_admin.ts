@@ -1,17 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isLoopback, readBody, send, sendJson } from '../http/http_io';
+import { isLocalProgram, readBody, send, sendJson } from '../http/http_io';
 import { HttpProblem } from '../http/http_problem';
 import type { SourceSwitch } from './source_switch';
 
-/** GET or POST {"mode", "dated"} to a switch; callers from other machines are refused. */
+/** GET or POST {"mode", "dated"} to a switch; web pages and other machines are refused. */
 export async function handleSwitchAdmin(
   req: IncomingMessage,
   res: ServerResponse,
   sourceSwitch: SourceSwitch,
 ): Promise<void> {
-  if (!isLoopback(req)) {
-    sendJson(res, 403, { code: 'forbidden', message: 'The switch answers only on this machine.' });
+  if (!isLocalProgram(req)) {
+    sendJson(res, 403, {
+      code: 'forbidden',
+      message: 'The switch answers only programs on this machine, not web pages.',
+    });
     return;
   }
   if (req.method === 'POST') {

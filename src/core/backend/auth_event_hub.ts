@@ -1,5 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
+import type { StoredSession } from './stored_session';
+
 export interface BackendAuthEvent {
   readonly event: AuthChangeEvent;
   readonly session: Session | null;
@@ -19,6 +21,9 @@ interface Listener {
 export class AuthEventHub {
   private _latest: BackendAuthEvent | undefined;
   private readonly _listeners = new Set<Listener>();
+
+  /** @param _stored the client's copy of the session on the device, when it keeps one. */
+  constructor(private readonly _stored?: StoredSession) {}
 
   /** The session of the latest event: what the client holds right now. */
   get currentSession(): Session | null {
@@ -53,6 +58,18 @@ export class AuthEventHub {
     for (const listener of [...this._listeners]) {
       listener.caughtUp = true;
       listener.onEvent(change);
+    }
+  }
+
+  /**
+   * Ends the session on this device without the backend: the stored copy goes first, then every
+   * listener hears `SIGNED_OUT`, even when the device's storage refused the removal.
+   */
+  async endSessionOnDevice(): Promise<void> {
+    try {
+      await this._stored?.remove();
+    } finally {
+      this.publish('SIGNED_OUT', null);
     }
   }
 

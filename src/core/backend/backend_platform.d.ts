@@ -8,8 +8,11 @@ export interface BackendPlatform {
   readonly storage?: SupportedStorage;
   /** Whether the client itself completes a sign-in from the page address at start-up. */
   readonly detectSessionInUrl: boolean;
-  /** Starts the platform's part once the stored session is restored; resolves to its stop function. */
-  attach(client: SupabaseClient, events: AuthEventHub, urlScheme: string): Promise<() => void>;
+  /**
+   * Starts the platform's part once the stored session is restored, without waiting on the
+   * network; returns its stop function.
+   */
+  attach(client: SupabaseClient, events: AuthEventHub, urlScheme: string): () => void;
 }
 
 export declare const backendPlatform: BackendPlatform;

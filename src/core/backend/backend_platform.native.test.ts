@@ -40,6 +40,7 @@ function device(lifecycle: AppLifecycle): DeviceServices {
     secrets: {
       getItemAsync: async (k) => secrets.get(k) ?? null,
       setItemAsync: async (k, v) => void secrets.set(k, v),
+      deleteItemAsync: async (k) => void secrets.delete(k),
     },
   };
 }

@@ -5,10 +5,14 @@ import type { BackendPlatform } from './backend_platform';
  * from the `?code` of the page address by itself; a failure of that goes to the auth events.
  */
 export const backendPlatform: BackendPlatform = {
+  // Given to the client by name, so that start-up can read the stored session without it.
+  ...(typeof localStorage === 'undefined' ? {} : { storage: localStorage }),
   detectSessionInUrl: true,
-  async attach(client, events) {
-    const { error } = await client.auth.initialize();
-    if (error) events.publishError(error);
+  attach(client, events) {
+    // The exchange of a returning sign-in may still run: its session arrives as an event.
+    void client.auth.initialize().then(({ error }) => {
+      if (error) events.publishError(error);
+    });
     return () => undefined;
   },
 };

@@ -20,10 +20,10 @@ export function deviceBackendPlatform(device: DeviceServices): BackendPlatform {
   return {
     storage: new EncryptedSessionStorage(device.values, device.secrets),
     detectSessionInUrl: false,
-    async attach(client, events, urlScheme) {
+    attach(client, events, urlScheme) {
       const stopRefresh = followAppStateForAutoRefresh(client, device.lifecycle);
       const callback = new LoginCallbackLink(client, events, urlScheme);
-      await callback.start(device.links);
+      callback.start(device.links);
       return () => {
         stopRefresh();
         callback.stop();

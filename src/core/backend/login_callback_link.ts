@@ -1,5 +1,6 @@
 import { AuthPKCEGrantCodeExchangeError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { withTimeLimit } from '../error/time_limit';
 import type { AuthEventHub } from './auth_event_hub';
 
 /** How the platform hands the app the links it was opened with (expo-linking on a device). */
@@ -9,6 +10,9 @@ export interface IncomingLinks {
 }
 
 export const LOGIN_CALLBACK_HOST = 'login-callback';
+
+/** A code exchange that has not answered by then is reported as failed. */
+const EXCHANGE_LIMIT_MS = 15_000;
 
 interface CallbackParams {
   readonly code?: string;
@@ -37,10 +41,18 @@ export function loginCallbackParams(link: string, urlScheme: string): CallbackPa
   };
 }
 
+const _owners = new WeakMap<SupabaseClient, LoginCallbackLink>();
+
+/** Gives the address a browser session returned to the one owner of this client's redirect. */
+export function handOverSignInReturn(client: SupabaseClient, link: string): void {
+  void _owners.get(client)?.handle(link);
+}
+
 /**
  * The one owner of the sign-in redirect link on a device: exchanges its code for a session once
  * (the client deletes the PKCE verifier after the first attempt) and reports a failure as an
- * error on the auth events. The router never sees these links.
+ * error on the auth events, whether the link relaunched the app or the browser session returned
+ * it. The router never sees these links.
  */
 export class LoginCallbackLink {
   private readonly _exchanged = new Set<string>();
@@ -50,18 +62,26 @@ export class LoginCallbackLink {
     private readonly _client: SupabaseClient,
     private readonly _events: AuthEventHub,
     private readonly _urlScheme: string,
-  ) {}
+  ) {
+    _owners.set(_client, this);
+  }
 
-  /** Completes a sign-in that launched the app, then follows links that arrive while it runs. */
-  async start(links: IncomingLinks): Promise<void> {
+  /**
+   * Follows links that arrive while the app runs, and completes in the background a sign-in
+   * whose link launched the app (Android may have ended the app while the browser was open).
+   */
+  start(links: IncomingLinks): void {
     this._subscription ??= links.addEventListener('url', ({ url }) => void this.handle(url));
-    const initial = await links.getInitialURL().catch(() => null);
-    if (initial) await this.handle(initial);
+    void links
+      .getInitialURL()
+      .catch(() => null)
+      .then((initial) => (initial ? this.handle(initial) : undefined));
   }
 
   stop(): void {
     this._subscription?.remove();
     this._subscription = undefined;
+    if (_owners.get(this._client) === this) _owners.delete(this._client);
   }
 
   async handle(link: string): Promise<void> {
@@ -79,7 +99,10 @@ export class LoginCallbackLink {
     if (this._exchanged.has(params.code)) return;
     this._exchanged.add(params.code);
     try {
-      const { error } = await this._client.auth.exchangeCodeForSession(params.code);
+      const code = params.code;
+      const { error } = await withTimeLimit(EXCHANGE_LIMIT_MS, () =>
+        this._client.auth.exchangeCodeForSession(code),
+      );
       if (error) this._events.publishError(error);
     } catch (error) {
       this._events.publishError(error);

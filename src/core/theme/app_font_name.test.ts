@@ -5,7 +5,7 @@ import {
   type AppFontFamily,
   type AppFontWeight,
 } from './app_font_name';
-import { APP_FONT_SOURCES } from './app_fonts';
+import { APP_FONT_SOURCES } from './app_font_sources';
 
 describe('appFontName', () => {
   it.each<{ family: AppFontFamily; weight: AppFontWeight; name: string }>([

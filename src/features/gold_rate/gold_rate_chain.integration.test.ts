@@ -22,7 +22,7 @@ const STORE_22K = 14200;
 const CONNECTION = 'Check your internet connection and try again.';
 
 /** The app's repository over the stack, as the composition root builds it, on a fresh device run. */
-function appRepository(): OrvaGoldRateRepository {
+function appRepository(serviceLimitMs?: number): OrvaGoldRateRepository {
   const client = createClient(stack.url, stack.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     global: { fetch: nodeFetch },
@@ -31,6 +31,7 @@ function appRepository(): OrvaGoldRateRepository {
     snapDataFeedUrl: stack.snapdataUrl,
     ibjaHomeUrl: stack.ibjaUrl,
     httpClient: new HttpClient(nodeFetch),
+    serviceLimitMs,
   });
 }
 
@@ -178,6 +179,25 @@ describe('the app’s gold rates against the local stack', () => {
       isCached: false,
       stale: true,
     });
+  });
+
+  it('takes the fallback when the service does not answer in time, and refreshes again after', async () => {
+    await AsyncStorage.clear();
+    await stack.setSwitch('goldRates', { mode: 'hang' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = appRepository(300);
+    await repo.ensureRatesLoaded();
+    expect(repo.origin).toBe(GoldRateOrigin.direct);
+    expect(repo.rates.get('22K')).toMatchObject({ ratePerGram: IBJA_TODAY_22K, isCached: false });
+    expect(repo.isLoading).toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Shared gold-rate service unavailable: TimeLimitExceeded/),
+    );
+    await stack.setSwitch('goldRates', { mode: 'ok' });
+    await repo.refresh();
+    expect(repo.origin).toBe(GoldRateOrigin.shared);
+    expect(repo.rates.get('22K')?.ratePerGram).toBe(STORE_22K);
+    repo.dispose();
   });
 
   it('comes back to the store’s rates on refresh once the service answers again', async () => {

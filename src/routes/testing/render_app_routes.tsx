@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { createClient, type Session } from '@supabase/supabase-js';
@@ -44,11 +45,20 @@ function offlineServices(session: Session | undefined) {
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
-/** The app's route files under the real composition root, without start-up. */
-export function renderAppRoutes(initialUrl = '/', { session }: { session?: Session } = {}) {
+/**
+ * The app's route files under the real composition root, without start-up; `replaced` stands in
+ * for route files by their names (such as '(tabs)/(home)/home').
+ */
+export function renderAppRoutes(
+  initialUrl = '/',
+  {
+    session,
+    replaced = {},
+  }: { session?: Session; replaced?: Readonly<Record<string, () => ReactElement>> } = {},
+) {
   const services = offlineServices(session);
   const Root = () => <ZerinApp {...services} />;
-  return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
+  return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
 
 /** The Android system back button, as the platform reports it. */

@@ -4,6 +4,7 @@ import { createClient } from 'npm:@supabase/supabase-js@2';
 import { serveGoldRates } from './gold_rates_http.ts';
 import { GoldRatesResolver } from './gold_rates_resolver.ts';
 import { RestManualRateSource } from './manual_rate_source.ts';
+import { SharedGoldRates } from './shared_gold_rates.ts';
 import { SnapDataIbjaRateSource } from './snap_data_ibja_rate_source.ts';
 import { SupabaseLastAnswerCache } from './supabase_last_answer_cache.ts';
 
@@ -11,6 +12,15 @@ function setting(name: string): string {
   const value = Deno.env.get(name);
   if (!value) {
     throw new Error(`The function needs the setting ${name}.`);
+  }
+  return value;
+}
+
+function seconds(name: string, fallback: number): number {
+  const text = Deno.env.get(name);
+  const value = text ? Number(text) : fallback;
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`The setting ${name} must be a number of seconds, not "${text}".`);
   }
   return value;
 }
@@ -34,4 +44,8 @@ const resolver = new GoldRatesResolver({
   log,
 });
 
-Deno.serve((request) => serveGoldRates(request, resolver));
+const rates = new SharedGoldRates(resolver, {
+  reuseSeconds: seconds('ORVA_GOLD_RATES_REUSE_SECONDS', 60),
+});
+
+Deno.serve((request) => serveGoldRates(request, rates));

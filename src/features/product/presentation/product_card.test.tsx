@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { AppRouter } from '@/routes/app_router';
+
 import { Product } from '../domain/product';
 import { renderCatalogueRoutes } from '../testing/render_catalogue_routes';
 import { ProductCard } from './product_card';
@@ -53,6 +55,21 @@ describe('ProductCard', () => {
     await settle();
     expect(app.getPathname()).toBe('/product-details');
     expect(screen.getByText('details of Zoya Pearl Ring')).toBeOnTheScreen();
+  });
+
+  it('opens the details once for a quick second tap, and again after coming back', async () => {
+    const { app } = renderCatalogueRoutes(() => <ProductCard product={ring} />);
+    await settle();
+    const card = screen.getByTestId('product-card-ring');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await settle();
+    act(() => AppRouter.pop());
+    await settle();
+    expect(app.getPathname()).toBe('/home');
+    fireEvent.press(screen.getByTestId('product-card-ring'));
+    await settle();
+    expect(app.getPathname()).toBe('/product-details');
   });
 
   it('stays put when the finger slides away before lifting', async () => {

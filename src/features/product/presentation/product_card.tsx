@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -20,6 +20,17 @@ export type ProductCardProps = {
 /** A product's card: picture with its heart, name and price; a tap opens its details. */
 export const ProductCard = memo(function ProductCard({ product }: ProductCardProps) {
   const [pressed, setPressed] = useState(false);
+  // The card clips its content, a focus ring included, so the border shows the keyboard's focus.
+  const [focused, setFocused] = useState(false);
+  // A second quick tap must not stack the details twice; the page it opened has to close first.
+  const opened = useRef(false);
+  const openDetails = () => {
+    if (opened.current) return;
+    opened.current = true;
+    void AppRouter.push('/product-details', product).finally(() => {
+      opened.current = false;
+    });
+  };
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const animation = Animated.timing(scale, {
@@ -32,14 +43,16 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
   }, [pressed, scale]);
   const label = product.price === '' ? product.name : `${product.name}, ${product.price}`;
   return (
-    <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.card, focused && styles.focused, { transform: [{ scale }] }]}>
       <Pressable
         testID={`product-card-${product.id}`}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
-        onPress={() => void AppRouter.push('/product-details', product)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onPress={openDetails}
         style={styles.body}
       >
         <View style={styles.picture}>
@@ -67,7 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     overflow: 'hidden',
   },
-  body: { flex: 1, padding: 8 },
+  focused: { borderColor: AppColors.gold },
+  body: { flex: 1, padding: 8, outlineWidth: 0 },
   picture: { flex: 1 },
   texts: { paddingHorizontal: 4, paddingTop: 10, paddingBottom: 4, gap: 6 },
   heart: { position: 'absolute', top: 14, right: 14 },

@@ -36,6 +36,20 @@ describe('ProductGrid', () => {
     ]);
   });
 
+  it('shows what the screen gives for no products, below its header', async () => {
+    renderCatalogueRoutes(() => (
+      <ProductGrid
+        products={[]}
+        header={<Text>Wishlist</Text>}
+        empty={<Text>No favourites yet</Text>}
+      />
+    ));
+    await settle();
+    expect(screen.getByText('Wishlist')).toBeOnTheScreen();
+    expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+    expect(drawnCards()).toBe(0);
+  });
+
   it('draws as many cards for its first screen with 2,000 products as with 50', async () => {
     const first = renderCatalogueRoutes(() => <ProductGrid products={catalogue(50)} />);
     await settle();

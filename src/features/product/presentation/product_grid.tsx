@@ -20,6 +20,8 @@ export type ProductGridProps = {
   readonly header?: ReactElement;
   /** Scrolls with the grid, below the last row and above the bottom band. */
   readonly footer?: ReactElement;
+  /** Shown below the header when there are no products; the list can still be pulled. */
+  readonly empty?: ReactElement;
   /** Pull to refresh, with a gold indicator, when given. */
   readonly onRefresh?: () => void;
   readonly refreshing?: boolean;
@@ -37,6 +39,7 @@ export function ProductGrid({
   products,
   header,
   footer,
+  empty,
   onRefresh,
   refreshing = false,
   gap = 16,
@@ -76,6 +79,7 @@ export function ProductGrid({
       columnWrapperStyle={{ gap }}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={header}
+      ListEmptyComponent={empty}
       ListFooterComponent={
         <>
           {footer}

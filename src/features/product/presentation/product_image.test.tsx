@@ -16,6 +16,8 @@ describe('ProductImage', () => {
     render(<ProductImage image="  https://cdn.orva.test/zoya.jpg " testID="picture" />);
     const picture = screen.getByTestId('picture').findByProps({ cachePolicy: 'memory-disk' });
     expect(picture.props.source).toEqual({ uri: 'https://cdn.orva.test/zoya.jpg' });
+    // Beside its product's name the picture says nothing more: an empty alternative text.
+    expect(picture.props.accessibilityLabel).toBe('');
     expect(screen.queryByLabelText('No picture')).toBeNull();
   });
 

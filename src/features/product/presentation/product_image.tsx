@@ -11,6 +11,8 @@ export type ProductImageProps = {
   /** A picture address or the name of a picture the app ships; may be empty. */
   readonly image: string;
   readonly borderRadius?: number;
+  /** What the picture shows; none for a picture beside its product's name, which says it all. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 };
 
@@ -25,9 +27,13 @@ function NoPicture({ testID }: { readonly testID?: string }) {
 /**
  * A catalogue picture, filling its area with curved corners: from the network (kept in memory and
  * on disk, so a picture is fetched once), from the app's own pictures, or a crossed-out icon.
- * Screen readers skip the picture itself: the card or page around it names the product.
  */
-export function ProductImage({ image, borderRadius = 16, testID }: ProductImageProps) {
+export function ProductImage({
+  image,
+  borderRadius = 16,
+  accessibilityLabel = '',
+  testID,
+}: ProductImageProps) {
   const picture = image.trim();
   const asset = picture === '' || _isNetworkImage(picture) ? undefined : appAssetPicture(picture);
   return (
@@ -38,7 +44,7 @@ export function ProductImage({ image, borderRadius = 16, testID }: ProductImageP
           contentFit="cover"
           borderRadius={borderRadius}
           cachePolicy="memory-disk"
-          accessibilityLabel=""
+          accessibilityLabel={accessibilityLabel}
           testID={testID}
         />
       ) : asset !== undefined ? (
@@ -46,7 +52,7 @@ export function ProductImage({ image, borderRadius = 16, testID }: ProductImageP
           testID={testID}
           source={asset}
           contentFit="contain"
-          accessibilityLabel=""
+          accessibilityLabel={accessibilityLabel}
           style={styles.fill}
         />
       ) : (

@@ -212,8 +212,29 @@ describe('WishlistCubit', () => {
         await t.answer('load', [b]);
       },
       ['load', 'add b', 'load'],
-      ['in loading [b] pending b', 'in [] pending b', 'in []', 'in loading []', 'in [b]'],
+      ['in loading [b] pending b', 'in [b] pending b', 'in [b]', 'in loading [b]', 'in [b]'],
       'in [b]',
+    ],
+    [
+      'a removal started during a load stays removed when the older list arrives',
+      loadedA,
+      async (t) => {
+        void t.cubit.loadWishlist();
+        t.toggle(a);
+        await t.answer('load', [a, ring, b]);
+        await t.answer('remove a');
+        await t.answer('load', [ring, b]);
+      },
+      ['load', 'load', 'remove a', 'load'],
+      [
+        'in loading [a,ring]',
+        'in loading [ring] pending a',
+        'in [ring,b] pending a',
+        'in [ring,b]',
+        'in loading [ring,b]',
+        'in [ring,b]',
+      ],
+      'in [ring,b]',
     ],
     [
       'loading again while the same load runs joins it',

@@ -198,6 +198,24 @@ export class WishlistCubit extends StateHolder<WishlistState> {
     this.clearWishlist();
   }
 
+  /**
+   * A list read before a save or removal reached the backend must not undo it on screen: those
+   * products stay as the shopper left them, until the follow-up load reads the settled list.
+   */
+  private _withRunningToggles(loaded: WishlistItem[]): WishlistItem[] {
+    if (this._inFlightToggleIds.size === 0) return loaded;
+    const shown = new Map(this.state.wishlistItems.map((item) => [item.product.id, item]));
+    const running = this._inFlightToggleIds;
+    const items = loaded.filter(
+      (item) => !running.has(item.product.id) || shown.has(item.product.id),
+    );
+    for (const id of running) {
+      const item = shown.get(id);
+      if (item && !items.some((kept) => kept.product.id === id)) items.push(item);
+    }
+    return items;
+  }
+
   private _onAuthChange(change: AuthSessionChange): void {
     const userId = change.hasSession ? change.user?.id : undefined;
     if (userId === undefined) {
@@ -253,7 +271,7 @@ export class WishlistCubit extends StateHolder<WishlistState> {
       }
       this._emit(
         this.state.copyWith({
-          wishlistItems: [...items.values()],
+          wishlistItems: this._withRunningToggles([...items.values()]),
           isLoading: false,
           isAuthenticated: true,
           clearError: true,

@@ -8,11 +8,11 @@ import { PlayfairDisplay_400Regular } from '@expo-google-fonts/playfair-display/
 import { PlayfairDisplay_500Medium } from '@expo-google-fonts/playfair-display/500Medium';
 import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { useFonts } from 'expo-font';
 
 /**
- * The font files shipped with the app, keyed by the names `appFontName` gives.
- * Weights are imported one by one so that unused faces stay out of the bundle.
+ * The font files the web build loads, keyed by the names `appFontName` gives (the Android app
+ * embeds the same faces at build time: app.config.ts). Weights are imported one by one so that
+ * unused faces stay out of the bundle.
  */
 export const APP_FONT_SOURCES = {
   PlayfairDisplay_400Regular,
@@ -26,11 +26,3 @@ export const APP_FONT_SOURCES = {
   CormorantGaramond_500Medium,
   DMSans_500Medium,
 } as const;
-
-/**
- * Loads the app's fonts once; `[loaded, error]`. Text drawn before they are ready
- * uses the platform font, so callers may render at once or wait for `loaded || error`.
- */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(APP_FONT_SOURCES);
-}

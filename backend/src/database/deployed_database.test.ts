@@ -1,0 +1,383 @@
+import { readFileSync } from 'node:fs';
+
+import { bootstrapFile, readMigrations, seedFile } from './migration_files';
+import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
+
+jest.setTimeout(120_000);
+
+// The schema as `supabase db push` deploys it, on the hosted project's major version: the
+// bootstrap stands in for what the platform already has, then every migration and the seed.
+
+const A = '00000000-0000-4000-8000-00000000000a';
+const B = '00000000-0000-4000-8000-00000000000b';
+const localPictures = 'http://127.0.0.1:54321/storage/v1/object/public/catalogue/';
+const seed = readFileSync(seedFile, 'utf8');
+
+let db: Postgres17;
+
+async function inTransaction<T>(work: () => Promise<T>): Promise<T> {
+  await db.query('begin');
+  try {
+    return await work();
+  } finally {
+    await db.query('rollback');
+  }
+}
+
+async function one<T>(sql: string, params: readonly unknown[] = []): Promise<T> {
+  const [row] = await db.query<{ result: T }>(sql, params);
+  return row!.result;
+}
+
+beforeAll(async () => {
+  db = await startPostgres17();
+  await db.query(readFileSync(bootstrapFile, 'utf8'));
+  for (const migration of readMigrations()) {
+    await db.query('begin');
+    try {
+      await db.query(migration.sql);
+      await db.query('commit');
+    } catch (error) {
+      await db.query('rollback');
+      throw new Error(`Migration ${migration.version}_${migration.name} failed: ${String(error)}`);
+    }
+  }
+  await db.query(seed);
+});
+afterAll(() => db?.stop());
+
+it('is the hosted major version, PostgreSQL 17', () => {
+  expect(Math.floor(db.serverVersionNum / 10_000)).toBe(17);
+});
+
+describe('the seed', () => {
+  it('runs again without touching the store’s own rows or prefixing addresses twice', () =>
+    inTransaction(async () => {
+      await db.query(`
+      insert into public.categories (title, image) values ('Real', 'https://cdn.example.com/real.png');
+      insert into public.products (name, product_code, image, images)
+        values ('Real ring', 'REAL-1', 'https://cdn.example.com/real.png', '{https://cdn.example.com/real.png}');
+      insert into public.banners (title, image_url) values ('Real', 'https://cdn.example.com/real.png');
+      update public.store_gold_rates set rate_per_gram = 15000
+       where business_date = (now() at time zone 'Asia/Kolkata')::date and purity = '22K';`);
+      await db.query(seed);
+
+      expect(
+        await db.query(`select (select count(*)::int from public.categories) as categories,
+                             (select count(*)::int from public.products) as products,
+                             (select count(*)::int from public.banners) as banners`),
+      ).toEqual([{ categories: 8, products: 49, banners: 5 }]);
+      expect(
+        await db.query(`select image, images from public.products where product_code = 'REAL-1'
+                      union all select image, null from public.categories where title = 'Real'
+                      union all select image_url, null from public.banners where title = 'Real'`),
+      ).toEqual([
+        { image: 'https://cdn.example.com/real.png', images: ['https://cdn.example.com/real.png'] },
+        { image: 'https://cdn.example.com/real.png', images: null },
+        { image: 'https://cdn.example.com/real.png', images: null },
+      ]);
+      expect(
+        await one(`select rate_per_gram::float as result from public.store_gold_rates
+                  where business_date = (now() at time zone 'Asia/Kolkata')::date and purity = '22K'`),
+      ).toBe(15000);
+      const pictures = await db.query<{ address: string }>(
+        `select address from (
+           select unnest(images || image) as address from public.products where product_code like 'ORV-%'
+           union all select image from public.categories where title <> 'Real'
+           union all select image_url from public.banners where title <> 'Real'
+         ) pictures where address is not null`,
+      );
+      expect(pictures.length).toBeGreaterThan(60);
+      for (const { address } of pictures) {
+        expect(address.startsWith(localPictures)).toBe(true);
+        expect(address.slice(localPictures.length)).toMatch(
+          /^(products|categories|banners)\/[\w-]+\.svg$/,
+        );
+      }
+    }));
+
+  it('points the pictures at the project named by orva.public_url', async () => {
+    const addresses = await inTransaction(async () => {
+      await db.query(
+        'truncate public.wishlist, public.products, public.categories, public.banners',
+      );
+      await db.query("select set_config('orva.public_url', 'https://demo-ref.supabase.co/', true)");
+      await db.query(seed);
+      return db.query<{ address: string }>(
+        `select image as address from public.categories
+         union all select image_url from public.banners
+         union all select image from public.products where image is not null`,
+      );
+    });
+    expect(addresses.length).toBeGreaterThan(40);
+    expect(
+      addresses.every(({ address }) =>
+        address.startsWith('https://demo-ref.supabase.co/storage/v1/object/public/catalogue/'),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('schema', () => {
+  it('keys the wishlist by shopper and product, with the index leading on the shopper', async () => {
+    expect(
+      await db.query(
+        `select contype, pg_get_constraintdef(oid) as definition from pg_constraint
+          where conrelid = 'public.wishlist'::regclass and contype in ('p', 'u')`,
+      ),
+    ).toEqual([{ contype: 'p', definition: 'PRIMARY KEY (user_id, product_id)' }]);
+  });
+
+  it('has row level security on every table of the exposed schema', async () => {
+    expect(
+      await db.query(
+        `select relname from pg_class
+          where relnamespace = 'public'::regnamespace and relkind in ('r', 'p') and not relrowsecurity`,
+      ),
+    ).toEqual([]);
+  });
+});
+
+type Who = 'anon' | 'A' | 'B';
+type Expected = number | boolean | 'refused';
+
+const identities: Record<Who, { role: string; claims: Record<string, unknown> }> = {
+  anon: { role: 'anon', claims: { role: 'anon' } },
+  A: { role: 'authenticated', claims: { role: 'authenticated', sub: A } },
+  B: { role: 'authenticated', claims: { role: 'authenticated', sub: B } },
+};
+
+const count = (table: string, where = 'true') =>
+  `select count(*)::int as result from public.${table} where ${where}`;
+const changed = (statement: string) =>
+  `with changed as (${statement} returning 1) select count(*)::int as result from changed`;
+const ring = "(select id from public.products where product_code = 'ORV-RG-1001')";
+const coin = "(select id from public.products where product_code = 'ORV-CN-1048')";
+const everyone: readonly Who[] = ['anon', 'A', 'B'];
+
+// Each case runs as its caller in a transaction that is rolled back afterwards.
+const matrix: [Who, string, string, Expected][] = [
+  ...everyone.flatMap((who): [Who, string, string, Expected][] => [
+    [who, 'reads every product', count('products'), 48],
+    [who, 'reads every category', count('categories'), 7],
+    [who, 'reads the active banners only', count('banners'), 3],
+    [
+      who,
+      'adds a product',
+      changed("insert into public.products (name, product_code) values ('x', 'X-1')"),
+      'refused',
+    ],
+    [who, 'changes a product', changed("update public.products set price = '₹1'"), 'refused'],
+    [who, 'removes a product', changed('delete from public.products'), 'refused'],
+    [
+      who,
+      'adds a category',
+      changed("insert into public.categories (title) values ('x')"),
+      'refused',
+    ],
+    [who, 'changes a category', changed("update public.categories set title = 'x'"), 'refused'],
+    [who, 'removes a category', changed('delete from public.categories'), 'refused'],
+    [
+      who,
+      'adds a banner',
+      changed("insert into public.banners (image_url) values ('x')"),
+      'refused',
+    ],
+    [who, 'changes a banner', changed('update public.banners set is_active = true'), 'refused'],
+    [who, 'removes a banner', changed('delete from public.banners'), 'refused'],
+    [who, 'reads the store’s rates', count('store_gold_rates'), 'refused'],
+    [
+      who,
+      'sets a store rate',
+      changed(
+        "insert into public.store_gold_rates (business_date, purity, rate_per_gram) values (current_date + 1, '22K', 1)",
+      ),
+      'refused',
+    ],
+    [who, 'reads the kept rate answer', count('gold_rate_answers'), 'refused'],
+    [
+      who,
+      'writes the kept rate answer',
+      changed("insert into public.gold_rate_answers (answer) values ('{}')"),
+      'refused',
+    ],
+    [who, 'reads push devices', count('push_devices'), 'refused'],
+    [
+      who,
+      'writes a push device',
+      changed(
+        `insert into public.push_devices (user_id, token, platform) values ('${A}', 'x', 'web')`,
+      ),
+      'refused',
+    ],
+    [
+      who,
+      'runs the timestamp trigger function',
+      'select public.touch_updated_at() as result',
+      'refused',
+    ],
+  ]),
+  ['anon', 'reads wishlists', count('wishlist'), 'refused'],
+  ['A', 'reads the own wishlist', count('wishlist'), 1],
+  ['B', 'reads A’s wishlist', count('wishlist', `user_id = '${A}'`), 0],
+  [
+    'A',
+    'adds to the own wishlist',
+    changed(`insert into public.wishlist (product_id) values (${ring})`),
+    1,
+  ],
+  [
+    'B',
+    'adds to A’s wishlist',
+    changed(`insert into public.wishlist (user_id, product_id) values ('${A}', ${ring})`),
+    'refused',
+  ],
+  [
+    'anon',
+    'adds to a wishlist',
+    changed(`insert into public.wishlist (user_id, product_id) values ('${A}', ${ring})`),
+    'refused',
+  ],
+  [
+    'A',
+    'moves a saved product to B',
+    changed(`update public.wishlist set user_id = '${B}'`),
+    'refused',
+  ],
+  [
+    'B',
+    'removes from A’s wishlist',
+    changed(`delete from public.wishlist where user_id = '${A}'`),
+    0,
+  ],
+  ['anon', 'removes from a wishlist', changed('delete from public.wishlist'), 'refused'],
+  [
+    'A',
+    'removes from the own wishlist',
+    changed(`delete from public.wishlist where product_id = ${coin}`),
+    1,
+  ],
+  ['anon', 'reads profiles', count('profiles'), 'refused'],
+  ['A', 'reads the own profile', count('profiles'), 1],
+  ['B', 'reads A’s profile', count('profiles', `id = '${A}'`), 0],
+  [
+    'A',
+    'changes the own profile',
+    changed("update public.profiles set display_name = 'Asha Rao'"),
+    1,
+  ],
+  [
+    'B',
+    'changes A’s profile',
+    changed(`update public.profiles set display_name = 'Mallory' where id = '${A}'`),
+    0,
+  ],
+  [
+    'B',
+    'creates a profile for A',
+    changed(`insert into public.profiles (id, display_name) values ('${A}', 'Mallory')`),
+    'refused',
+  ],
+  [
+    'B',
+    'creates the own profile',
+    changed(`insert into public.profiles (id, display_name) values ('${B}', 'Bina')`),
+    1,
+  ],
+  ['A', 'removes the own profile', changed('delete from public.profiles'), 'refused'],
+  [
+    'anon',
+    'registers a push device',
+    "select public.register_device_token('t', 'android') as result",
+    'refused',
+  ],
+  [
+    'A',
+    'registers a push device',
+    "select public.register_device_token('t', 'android', '1.0.0', true) as result",
+    true,
+  ],
+  [
+    'B',
+    'takes over A’s device token',
+    "select public.register_device_token('a-device', 'android') as result",
+    true,
+  ],
+  [
+    'anon',
+    'switches a device’s push',
+    "select public.set_push_preference('a-device', false) as result",
+    'refused',
+  ],
+  [
+    'B',
+    'switches A’s device’s push',
+    "select public.set_push_preference('a-device', false) as result",
+    false,
+  ],
+  [
+    'A',
+    'switches the own device’s push',
+    "select public.set_push_preference('a-device', false) as result",
+    true,
+  ],
+  [
+    'anon',
+    'unregisters a device',
+    "select public.unregister_device_token('a-device') as result",
+    'refused',
+  ],
+  [
+    'B',
+    'unregisters A’s device',
+    "select public.unregister_device_token('a-device') as result",
+    false,
+  ],
+  [
+    'A',
+    'unregisters the own device',
+    "select public.unregister_device_token('a-device') as result",
+    true,
+  ],
+];
+
+describe('access matrix on PostgreSQL 17', () => {
+  beforeAll(async () => {
+    await db.query(`
+      insert into auth.users (id, phone) values ('${A}', '919876543210'), ('${B}', '919123456789');
+      insert into public.wishlist (user_id, product_id) values ('${A}', ${coin});
+      insert into public.profiles (id, display_name) values ('${A}', 'Asha');
+      insert into public.push_devices (user_id, token, platform) values ('${A}', 'a-device', 'android');
+      insert into public.gold_rate_answers (answer) values ('{"contract_version": 1}');`);
+  });
+
+  it('names every table and function of the exposed schema', async () => {
+    const objects = await db.query<{ name: string }>(
+      `select relname as name from pg_class where relnamespace = 'public'::regnamespace and relkind in ('r', 'p', 'v')
+       union select proname from pg_proc where pronamespace = 'public'::regnamespace`,
+    );
+    const covered = matrix.map(([, , sql]) => sql).join('\n');
+    expect(
+      objects.map(({ name }) => name).filter((name) => !covered.includes(`public.${name}`)),
+    ).toEqual([]);
+  });
+
+  it.each(matrix)('%s %s: %p', async (who, _what, sql, expected) => {
+    const { role, claims } = identities[who];
+    const outcome = await inTransaction(async () => {
+      await db.query(
+        "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)",
+        [role, JSON.stringify(claims)],
+      );
+      try {
+        return await one<number | boolean>(sql);
+      } catch (error) {
+        if (error instanceof PostgresError && error.code === '42501') {
+          return 'refused';
+        }
+        throw error;
+      }
+    });
+    expect(outcome).toBe(expected);
+  });
+});
