@@ -22,6 +22,8 @@ export type HeroBannerPageProps = {
   /** The carousel's status line covers the top of the page. */
   readonly statusShown: boolean;
   readonly onOpen: (destination: BannerDestination) => void;
+  /** The banner's button took or lost the focus. */
+  readonly onFocusChange: (focused: boolean) => void;
 };
 
 /** One page of the carousel: the picture, a shade, the texts and the banner's button. */
@@ -32,6 +34,7 @@ export function HeroBannerPage({
   showsCopy,
   statusShown,
   onOpen,
+  onFocusChange,
 }: HeroBannerPageProps) {
   const low = screenHeight < LOW_SCREEN;
   const destination = validDestination(banner.targetRoute);
@@ -63,6 +66,8 @@ export function HeroBannerPage({
             accessibilityRole="link"
             accessibilityLabel={banner.buttonText}
             onPress={() => onOpen(destination)}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
             hitSlop={8}
             style={({ pressed }) => [
               styles.action,

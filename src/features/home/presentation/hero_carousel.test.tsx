@@ -138,6 +138,18 @@ describe('HeroCarousel', () => {
       expect(page()).toBe('Banner 2 of 3');
     });
 
+    it('holds still while a banner’s button has the focus', () => {
+      renderCarousel({
+        banners: [banner('a', { button_text: 'Shop', target_route: '/category' }), banner('b')],
+      });
+      fireEvent(screen.getByRole('link', { name: 'Shop' }), 'focus');
+      advance(15_000);
+      expect(page()).toBe('Banner 1 of 2');
+      fireEvent(screen.getByRole('link', { name: 'Shop' }), 'blur');
+      advance(5000);
+      expect(page()).toBe('Banner 2 of 2');
+    });
+
     it('shows no dots and runs no timer for a single banner', () => {
       renderCarousel({ banners: [banner('a')] });
       advance(100);

@@ -56,6 +56,8 @@ export function HeroCarousel({
   };
   const [handTurns, setHandTurns] = useState(0);
   const [animating, setAnimating] = useState(false);
+  // A page does not turn away under a shopper who is about to press its button.
+  const [buttonFocused, setButtonFocused] = useState(false);
   const [shownCount, setShownCount] = useState(banners.length);
   const count = banners.length;
   const message = errorMessage ?? warningMessage;
@@ -102,7 +104,7 @@ export function HeroCarousel({
   };
 
   useAutoAdvance(
-    autoAdvance && count > 1,
+    autoAdvance && count > 1 && !buttonFocused,
     handTurns,
     () => {
       if (!pager.current || count === 0) return;
@@ -152,6 +154,7 @@ export function HeroCarousel({
                 showsCopy={isCached}
                 statusShown={message !== undefined}
                 onOpen={onOpen}
+                onFocusChange={setButtonFocused}
               />
             ))}
           </ScrollView>
