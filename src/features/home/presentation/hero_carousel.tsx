@@ -69,13 +69,14 @@ export function HeroCarousel({
 
   useEffect(() => {
     current.current = index;
-    const frame = requestAnimationFrame(() =>
-      pager.current?.scrollTo({ x: index * width, animated: false }),
-    );
+    const frame = requestAnimationFrame(() => {
+      offset.current = index * width;
+      pager.current?.scrollTo({ x: offset.current, animated: false });
+    });
     return () => cancelAnimationFrame(frame);
-    // Only a new number of banners moves the pager here; turns move it themselves.
+    // Only a new number of banners or a new width moves the pager here; turns move it themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+  }, [count, width]);
 
   useEffect(() => () => turning.current?.stop(), []);
 
