@@ -53,7 +53,7 @@ async function openDrawer(page: Page, how: 'click' | 'keyboard'): Promise<void> 
 }
 
 describe('the home screen in the browser', () => {
-  it('shows a guest the stack’s banners, categories, today’s rate and the four newest products', async () => {
+  it('shows a guest the stack’s banners, categories, today’s rate and the four newest products, each of which opens', async () => {
     const newest = await newestProductNames();
     const page = await app.newShopperPage();
     await enterAsGuest(page);
@@ -75,6 +75,12 @@ describe('the home screen in the browser', () => {
         .count(),
     ).toBe(newest.length);
     expect(await page.getByText('Previously loaded').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Rings', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/product');
+    await page.goBack();
+    await newArrivals(page).getByText(newest[0]!, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/product-details');
     await page.context().close();
   });
 
