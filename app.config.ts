@@ -1,12 +1,59 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 const scheme = process.env.EXPO_PUBLIC_URL_SCHEME || 'orva';
 const googleServicesFile = process.env.ORVA_GOOGLE_SERVICES_FILE || './google-services.json';
 // Push needs the Firebase project's file; a build without it still builds and runs without push.
 const hasFirebase = existsSync(resolve(__dirname, googleServicesFile));
+
+// The status-bar icon and accent of push notifications; drawn by `npm run assets`.
+const NOTIFICATION_COLOR = '#D4AF37';
+const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The drawable and colour that the messaging plugin's manifest entries name. */
+const withNotificationIcon: ConfigPlugin = (expoConfig) =>
+  withAndroidColors(
+    withDangerousMod(expoConfig, [
+      'android',
+      async (modConfig) => {
+        const resources = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res');
+        for (const density of NOTIFICATION_ICON_DENSITIES) {
+          const folder = join(resources, `drawable-${density}`);
+          mkdirSync(folder, { recursive: true });
+          copyFileSync(
+            resolve(__dirname, `assets/notification/notification_icon_${density}.png`),
+            join(folder, 'notification_icon.png'),
+          );
+        }
+        return modConfig;
+      },
+    ]),
+    (modConfig) => {
+      modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+        name: 'notification_icon_color',
+        value: NOTIFICATION_COLOR,
+      });
+      return modConfig;
+    },
+  );
+
+const messagingPlugin: [string, unknown] = [
+  '@react-native-firebase/messaging',
+  {
+    android: {
+      notificationIcon: './assets/notification/notification_icon_xxxhdpi.png',
+      notificationColor: NOTIFICATION_COLOR,
+    },
+  },
+];
 
 /** The addresses a build inlines into the app; a phone reaches none of the local stack's. */
 const ADDRESS_SETTINGS = [
@@ -62,7 +109,7 @@ const EMBEDDED_FONTS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (isRelease()) refuseAddressesWithoutHttps();
-  return appConfig(config);
+  return hasFirebase ? withNotificationIcon(appConfig(config)) : appConfig(config);
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
@@ -115,7 +162,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         backgroundColor: '#000000',
       },
     ],
-    ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(hasFirebase ? ['@react-native-firebase/app', messagingPlugin] : []),
   ],
   experiments: {
     typedRoutes: false,

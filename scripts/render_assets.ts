@@ -46,6 +46,9 @@ function icon({ size, logoShare, background = false, monochrome = false }: IconO
   return parts.join('\n');
 }
 
+/** Android's status-bar icon sizes (24 dp) by screen density; the system uses only its alpha. */
+const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
 // Android's adaptive icon shows only the middle 66 of 108 units as a safe zone.
 const outputs: { path: string; svg: string; width: number }[] = [
   { path: 'assets/branding/orva_logo.png', svg: logo, width: 710 },
@@ -76,6 +79,11 @@ const outputs: { path: string; svg: string; width: number }[] = [
     width: 48,
   },
   { path: 'assets/splash-icon.png', svg: icon({ size: 1024, logoShare: 0.8 }), width: 1024 },
+  ...Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]) => ({
+    path: `assets/notification/notification_icon_${density}.png`,
+    svg: icon({ size: 96, logoShare: 0.92, monochrome: true }),
+    width: size,
+  })),
 ];
 
 for (const { path, svg, width } of outputs) {

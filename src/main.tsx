@@ -9,11 +9,13 @@ import { initBackendClient } from '@/core/backend/backend_client';
 import { BackendClientKey } from '@/core/backend/backend_client_scope';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
-import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
+import { withTimeLimit } from '@/core/error/time_limit';
+import { DependencyScope, useScoped, ValueScope } from '@/core/state/dependency_scope';
 import type { ScopeReader } from '@/core/state/scope_key';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
+import { debugLog } from '@/core/utils/debug_log';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
 import { AuthRepositoryKey, type AuthRepository } from '@/domain/auth_repository';
 import {
@@ -28,18 +30,39 @@ import {
   createGoldRateRepository,
   GoldRateRepositoryKey,
 } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
+import { createPlatformPushSource } from '@/features/notification/data/platform_push_source';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import { failureText } from '@/features/notification/domain/failure_text';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
+import { notificationRouteOpener } from '@/features/notification/presentation/notification_route_opener';
+import { PushForegroundBanner } from '@/features/notification/presentation/push_foreground_banner';
+import {
+  PushNotificationsControllerKey,
+  type PushNotificationsController,
+} from '@/features/notification/presentation/push_notifications_controller';
+import { createPushNotificationsController } from '@/features/notification/presentation/push_notifications_scope';
 import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
 import { SupabaseWishlistRepository } from '@/features/wishlist/data/supabase_wishlist_repository';
 import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
+import { AppRouter } from '@/routes/app_router';
 import { RootStack } from '@/routes/root_stack';
 
 /** The app's one snack-bar host, shared by every screen and the push banner. */
 const _messengerKey = new SnackBarMessenger();
 
+/** Opens a notification's route now, or right after the splash has moved on. */
+const _openNotificationRoute = notificationRouteOpener(AppRouter.location, (route) =>
+  AppRouter.go(route),
+);
+
+/** Firebase starts from files bundled with the app; it never needs longer than this. */
+const PUSH_START_LIMIT_MS = 3_000;
+
 interface StartedServices {
   readonly client: SupabaseClient;
   readonly authRepository: AuthRepository;
+  readonly pushSource: PushMessagingSource;
 }
 
 let _started: Promise<StartedServices> | undefined;
@@ -51,8 +74,19 @@ let _started: Promise<StartedServices> | undefined;
 export function main(): Promise<StartedServices> {
   return (_started ??= (async () => {
     const client = await initBackendClient();
-    return { client, authRepository: new SupabaseAuthRepository(client) };
+    const pushSource = await _createPushSource();
+    return { client, authRepository: new SupabaseAuthRepository(client), pushSource };
   })());
+}
+
+/** Start-up never fails because of push messaging: without it the app runs with push unsupported. */
+async function _createPushSource(): Promise<PushMessagingSource> {
+  try {
+    return await withTimeLimit(PUSH_START_LIMIT_MS, () => createPlatformPushSource());
+  } catch (error) {
+    debugLog(`Push notifications unavailable: ${failureText(error)}`);
+    return UnsupportedPushMessagingSource;
+  }
 }
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -79,7 +113,7 @@ export function ZerinRoot() {
 }
 
 /** The composition root: app-wide objects, created once, reachable through scopes. */
-export function ZerinApp({ client, authRepository }: StartedServices) {
+export function ZerinApp({ client, authRepository, pushSource }: StartedServices) {
   return (
     <ValueScope of={BackendClientKey} value={client}>
       <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
@@ -89,26 +123,42 @@ export function ZerinApp({ client, authRepository }: StartedServices) {
             create={(read) => createGoldRateRepository(read(BackendClientKey))}
           >
             <DependencyScope
-              of={SplashBlocKey}
-              create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+              of={PushNotificationsControllerKey}
+              lazy={false}
+              create={(read) =>
+                createPushNotificationsController(
+                  read(BackendClientKey),
+                  read(AuthRepositoryKey),
+                  pushSource,
+                  _openNotificationRoute,
+                )
+              }
             >
               <DependencyScope
-                of={AuthSessionCubitKey}
-                lazy={false}
-                create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                of={SplashBlocKey}
+                create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
               >
-                <DependencyScope of={CategoryBlocKey} create={(read) => _createCategoryBloc(read)}>
+                <DependencyScope
+                  of={AuthSessionCubitKey}
+                  lazy={false}
+                  create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                >
                   <DependencyScope
-                    of={WishlistCubitKey}
-                    create={(read) => _createWishlistCubit(read)}
+                    of={CategoryBlocKey}
+                    create={(read) => _createCategoryBloc(read)}
                   >
-                    <SessionListener onSignedIn={_onSignedIn}>
-                      <GoldRateLifecycleRefresh>
-                        <AppShell>
-                          <RootStack />
-                        </AppShell>
-                      </GoldRateLifecycleRefresh>
-                    </SessionListener>
+                    <DependencyScope
+                      of={WishlistCubitKey}
+                      create={(read) => _createWishlistCubit(read)}
+                    >
+                      <SessionAndPush>
+                        <GoldRateLifecycleRefresh>
+                          <AppShell>
+                            <RootStack />
+                          </AppShell>
+                        </GoldRateLifecycleRefresh>
+                      </SessionAndPush>
+                    </DependencyScope>
                   </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
@@ -146,8 +196,26 @@ function _createWishlistCubit(read: ScopeReader): WishlistCubit {
   return cubit;
 }
 
+/** The session listener reports each sign-in to the push controller, whose banner wraps the app. */
+function SessionAndPush({ children }: { readonly children: ReactNode }) {
+  const controller = useScoped(PushNotificationsControllerKey);
+  return (
+    <SessionListener onSignedIn={() => _onSignedIn(controller)}>
+      <PushForegroundBanner
+        controller={controller}
+        messenger={_messengerKey}
+        openRoute={_openNotificationRoute}
+      >
+        {children}
+      </PushForegroundBanner>
+    </SessionListener>
+  );
+}
+
 /** Where a fresh sign-in is reported to the app-wide services that follow it (device registration). */
-function _onSignedIn(): void {}
+function _onSignedIn(controller: PushNotificationsController): void {
+  void controller.signedIn();
+}
 
 function AppShell({ children }: { readonly children: ReactNode }) {
   return (

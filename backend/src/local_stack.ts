@@ -12,6 +12,7 @@ import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
+import { DevelopmentPush } from './push/development_push';
 import { RequestIdentity } from './request_identity';
 import { RestHandler } from './rest/rest_handler';
 import { garbageIbjaPage, sampleIbjaPage } from './sources/sample_ibja_page';
@@ -303,6 +304,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
+  const developmentPush = new DevelopmentPush();
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
 
@@ -310,6 +312,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       send(res, 204, null);
+    } else if (developmentPush.answers(path)) {
+      await developmentPush.handle(req, res, url);
     } else if (path === '/__admin/gold-rates/mode') {
       await handleSwitchAdmin(req, res, switches.goldRates);
     } else if (path === '/__admin/banners/mode') {
@@ -351,6 +355,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     dataDir: settings.dataDir,
     ...adminCalls(publicUrl, snapdataUrl, ibjaUrl),
     stop: async () => {
+      developmentPush.stop();
       await Promise.all([
         new Promise<void>((resolve) => {
           server.close(() => resolve());

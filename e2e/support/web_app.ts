@@ -25,6 +25,8 @@ export async function startWebApp(): Promise<WebApp> {
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: stack.publishableKey,
       EXPO_PUBLIC_SNAPDATA_FEED_URL: stack.snapdataUrl,
       EXPO_PUBLIC_IBJA_HOME_URL: stack.ibjaUrl,
+      // Push messages for the web build come from the stack's development push service.
+      EXPO_PUBLIC_DEV_PUSH: 'true',
     });
     site = await serveSinglePageApp(webExportDir);
     browser = await launchChromium();

@@ -7,11 +7,15 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 const pages = appRoutes.filter((route) => route.path !== '/');
 
 /** What each page shows first: the built screens their own texts, the others their route name. */
-const builtScreenTexts: Readonly<Record<string, string>> = {
+const firstTexts: Readonly<Record<string, string>> = {
   login: 'GET OTP',
   home: 'Shop by Category',
+  calculator: 'Gold Calculator',
+  'old-gold-calculator': 'Old Gold Value',
+  scheme: 'Gold Scheme',
+  notification: 'Notifications',
 };
-const shownText = (name: string) => builtScreenTexts[name] ?? name;
+const shownText = (name: string) => firstTexts[name] ?? name;
 
 describe('the route table', () => {
   it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {

@@ -10,6 +10,8 @@ export interface AppConfig {
   readonly whatsAppHost: string;
   readonly snapDataFeedUrl: string;
   readonly ibjaHomeUrl: string;
+  /** Web builds only: push messages come from the local stack instead of no source at all. */
+  readonly developmentPush: boolean;
 }
 
 function required(name: string, value: string | undefined): string {
@@ -33,6 +35,7 @@ function readConfig(): AppConfig {
       process.env.EXPO_PUBLIC_SNAPDATA_FEED_URL,
     ),
     ibjaHomeUrl: required('EXPO_PUBLIC_IBJA_HOME_URL', process.env.EXPO_PUBLIC_IBJA_HOME_URL),
+    developmentPush: process.env.EXPO_PUBLIC_DEV_PUSH?.trim() === 'true',
   });
 }
 

@@ -8,6 +8,8 @@ export interface SnackBar {
   readonly message: string;
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
+  /** Stays, with a dismiss control, until its action is tapped or it is dismissed. */
+  readonly persistent?: boolean;
 }
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;

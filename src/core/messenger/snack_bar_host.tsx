@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +11,17 @@ import type { SnackBarMessenger } from './snack_bar_messenger';
 export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }) {
   const shown = useHolderState(messenger);
   const insets = useSafeAreaInsets();
+  useEffect(() => messenger.attachHost(), [messenger]);
   if (!shown) return null;
-  const { message, action } = shown.snackBar;
+  const { message, action, persistent } = shown.snackBar;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 88 }]}>
-      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
+      <View
+        testID="snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, (action || persistent) && styles.withControls]}
+      >
         <Text style={styles.message}>{message}</Text>
         {action ? (
           <Pressable
@@ -23,8 +31,20 @@ export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessen
               action.onPress();
             }}
             hitSlop={8}
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
           >
             <Text style={styles.action}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+        {persistent ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => messenger.hideCurrent()}
+            hitSlop={8}
+            style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="close" size={20} color={AppColors.secondaryText} />
           </Pressable>
         ) : null}
       </View>
@@ -37,14 +57,25 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 4,
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: 4,
+    minHeight: 52,
     borderRadius: 12,
     backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  message: { flex: 1, color: AppColors.text, fontSize: 14 },
+  withControls: { paddingRight: 4 },
+  message: { flex: 1, minWidth: 0, color: AppColors.text, fontSize: 14, paddingVertical: 10 },
+  control: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(212, 175, 55, 0.12)' },
   action: { color: AppColors.gold, fontSize: 14, fontWeight: '600' },
 });

@@ -30,4 +30,29 @@ describe('SnackBarMessenger', () => {
     messenger.close();
     expect(() => jest.advanceTimersByTime(20)).not.toThrow();
   });
+
+  it('keeps a persistent snack bar until it is hidden', () => {
+    const messenger = new SnackBarMessenger();
+    messenger.show({ message: 'Gold up', durationMs: 1000, persistent: true });
+    jest.advanceTimersByTime(60_000);
+    expect(messenger.state?.snackBar.message).toBe('Gold up');
+    messenger.hideCurrent();
+    expect(messenger.state).toBeNull();
+  });
+
+  it('holds what is shown before a host draws it, then shows it for its full duration', () => {
+    const messenger = new SnackBarMessenger();
+    messenger.showWhenHosted({ message: 'early', durationMs: 1000 });
+    jest.advanceTimersByTime(5000);
+    expect(messenger.state).toBeNull();
+    const detach = messenger.attachHost();
+    expect(messenger.state?.snackBar.message).toBe('early');
+    jest.advanceTimersByTime(999);
+    expect(messenger.state?.snackBar.message).toBe('early');
+    jest.advanceTimersByTime(1);
+    expect(messenger.state).toBeNull();
+    detach();
+    messenger.showWhenHosted({ message: 'late' });
+    expect(messenger.state).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { DependencyScope, useScoped, ValueScope } from './dependency_scope';
+import { DependencyScope, useOptionalScoped, useScoped, ValueScope } from './dependency_scope';
 import { scopeKey } from './scope_key';
 import { useHolderSelector } from './state_hooks';
 import { StateHolder } from './state_holder';
@@ -87,6 +87,22 @@ describe('DependencyScope', () => {
   it('names the missing value when read outside its scope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<ShowBox />)).toThrow('No Box was found above this screen');
+  });
+
+  it('gives an optional read the value inside its scope and nothing outside', () => {
+    function ShowOptional() {
+      return <Text>{useOptionalScoped(BoxKey)?.label ?? 'none'}</Text>;
+    }
+    render(
+      <>
+        <ShowOptional />
+        <DependencyScope of={BoxKey} create={() => new Box('inside')}>
+          <ShowOptional />
+        </DependencyScope>
+      </>,
+    );
+    expect(screen.getByText('none')).toBeTruthy();
+    expect(screen.getByText('inside')).toBeTruthy();
   });
 });
 

@@ -10,11 +10,17 @@ interface ScopeEntry {
 
 const ScopeContext = createContext<ScopeEntry | null>(null);
 
-function readEntry<T>(entry: ScopeEntry | null, key: ScopeKey<T>): T {
+function findEntry(entry: ScopeEntry | null, key: ScopeKey<unknown>): ScopeEntry | undefined {
   for (let e = entry; e !== null; e = e.parent) {
-    if (e.key === key) return e.get() as T;
+    if (e.key === key) return e;
   }
-  throw new ScopeMissingError(key);
+  return undefined;
+}
+
+function readEntry<T>(entry: ScopeEntry | null, key: ScopeKey<T>): T {
+  const found = findEntry(entry, key);
+  if (!found) throw new ScopeMissingError(key);
+  return found.get() as T;
 }
 
 /** Closes or disposes whatever the value supports. */
@@ -114,6 +120,11 @@ export function ValueScope<T>({ of, value, children }: ScopeProps<T> & { readonl
     setEntry({ key: of, get: () => value, parent });
   }
   return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
+}
+
+/** The value of the nearest scope for `key`, or undefined where no such scope is above. */
+export function useOptionalScoped<T>(key: ScopeKey<T>): T | undefined {
+  return findEntry(useContext(ScopeContext), key)?.get() as T | undefined;
 }
 
 /** Reads the value of the nearest scope for `key`; throws outside it. */

@@ -1,4 +1,9 @@
-import { formatIndianNumber, formatRupees } from './money_format';
+import {
+  formatIndianNumber,
+  formatRupees,
+  formatRupeesWholeOrPaise,
+  roundHalfAwayFromZero,
+} from './money_format';
 
 describe('formatRupees', () => {
   it.each<[number, Parameters<typeof formatRupees>[1], string]>([
@@ -70,5 +75,35 @@ describe('formatIndianNumber', () => {
       }
     }
     expect(differences.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('formatRupeesWholeOrPaise', () => {
+  it.each([
+    [7250, '₹7,250'],
+    [7250.5, '₹7,250.50'],
+    [177637.25, '₹1,77,637.25'],
+    [51659.8125, '₹51,659.81'],
+    [7250.001, '₹7,250.00'],
+    [7250.999, '₹7,251.00'],
+    [0, '₹0'],
+    [100000, '₹1,00,000'],
+  ])('%d reads %s', (value, expected) => {
+    expect(formatRupeesWholeOrPaise(value)).toBe(expected);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    ['a half paisa upwards', 652.545, 2, 652.55],
+    ['a half below a float error', 1.005, 2, 1.01],
+    ['below a half', 51659.8125, 2, 51659.81],
+    ['above a half', 79.6951, 2, 79.7],
+    ['a negative half away from zero', -2.5, 0, -3],
+    ['a carry into the whole', 999.995, 2, 1000],
+    ['a value with fewer decimals unchanged', 7250.5, 2, 7250.5],
+    ['a whole value unchanged', 72500, 2, 72500],
+  ])('rounds %s', (_name, value, digits, expected) => {
+    expect(roundHalfAwayFromZero(value, digits)).toBe(expected);
   });
 });

@@ -57,7 +57,24 @@ export function formatIndianNumber(
   return `${sign}${groupIndian(whole)}${shownFraction ? `.${shownFraction}` : ''}`;
 }
 
+/**
+ * `value` rounded to `fractionDigits` decimals, halves away from zero, on the decimal digits it
+ * is written with: 652.545 becomes 652.55, where `Math.round(652.545 * 100) / 100` gives 652.54.
+ */
+export function roundHalfAwayFromZero(value: number, fractionDigits: number): number {
+  if (!Number.isFinite(value)) return value;
+  const { whole, fraction } = roundedDigits(Math.abs(value), fractionDigits);
+  const magnitude = Number(fraction ? `${whole}.${fraction}` : whole);
+  return value < 0 ? -magnitude : magnitude;
+}
+
 /** Rupees: "₹" directly before the en-IN number (₹1,77,637.25). */
 export function formatRupees(value: number, fractionDigits?: FractionDigits): string {
   return `₹${formatIndianNumber(value, fractionDigits)}`;
+}
+
+/** Whole rupees without decimals, any other amount to the paisa (₹7,250 and ₹7,250.50). */
+export function formatRupeesWholeOrPaise(value: number): string {
+  const digits = Number.isInteger(value) ? 0 : 2;
+  return formatRupees(value, { minimumFractionDigits: digits, maximumFractionDigits: digits });
 }

@@ -107,6 +107,22 @@ describe('SupabaseProductRepository against the local stack', () => {
     await expect(products.getProductsByIds([])).resolves.toEqual([]);
   });
 
+  it('reads a long list of ids in parts that stay within the gateway’s address limit', async () => {
+    const all = await products.getProducts();
+    const unknown = Array.from(
+      { length: 200 },
+      (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    );
+    const ids = [...unknown.slice(0, 100), ...all.map((p) => p.id), ...unknown.slice(100)];
+    let found: readonly { id: string }[] = [];
+    const requests = await requestsOf(async () => {
+      found = await products.getProductsByIds(ids);
+    });
+    expect(found.map((p) => p.id)).toEqual(all.map((p) => p.id));
+    expect(requests).toHaveLength(3);
+    expect(requests.every((line) => / 200 /.test(line))).toBe(true);
+  });
+
   it('fails with the mapped sentence when the backend refuses the read', async () => {
     const failure = await products.getProductById('not-a-uuid').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppException);

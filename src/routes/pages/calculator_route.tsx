@@ -1,11 +1,10 @@
 import { BackToHomeScope } from '@/core/widgets/navigation/back_to_home_scope';
-
-import { RoutePlaceholder } from '../route_placeholder';
+import { GoldCalculatorScreen } from '@/features/calculator/presentation/gold_calculator_screen';
 
 export function CalculatorRoute() {
   return (
     <BackToHomeScope>
-      <RoutePlaceholder name="calculator" />
+      <GoldCalculatorScreen />
     </BackToHomeScope>
   );
 }

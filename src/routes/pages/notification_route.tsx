@@ -1,11 +1,10 @@
 import { BackToHomeScope } from '@/core/widgets/navigation/back_to_home_scope';
-
-import { RoutePlaceholder } from '../route_placeholder';
+import { NotificationScreen } from '@/features/notification/presentation/notification_screen';
 
 export function NotificationRoute() {
   return (
     <BackToHomeScope>
-      <RoutePlaceholder name="notification" />
+      <NotificationScreen />
     </BackToHomeScope>
   );
 }

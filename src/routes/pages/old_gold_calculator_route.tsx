@@ -1,11 +1,10 @@
 import { BackToHomeScope } from '@/core/widgets/navigation/back_to_home_scope';
-
-import { RoutePlaceholder } from '../route_placeholder';
+import { OldGoldCalculatorScreen } from '@/features/old_gold/presentation/old_gold_calculator_screen';
 
 export function OldGoldCalculatorRoute() {
   return (
     <BackToHomeScope>
-      <RoutePlaceholder name="old-gold-calculator" />
+      <OldGoldCalculatorScreen />
     </BackToHomeScope>
   );
 }

@@ -1,11 +1,10 @@
 import { BackToHomeScope } from '@/core/widgets/navigation/back_to_home_scope';
-
-import { RoutePlaceholder } from '../route_placeholder';
+import { GoldSchemeScreen } from '@/features/scheme/presentation/gold_scheme_screen';
 
 export function SchemeRoute() {
   return (
     <BackToHomeScope>
-      <RoutePlaceholder name="scheme" />
+      <GoldSchemeScreen />
     </BackToHomeScope>
   );
 }

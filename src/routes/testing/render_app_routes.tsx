@@ -10,6 +10,8 @@ import { createClient, type Session } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
+import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
 const appDir = resolve(__dirname, '../../../app');
@@ -36,27 +38,34 @@ function appRoutesContext(): Record<string, unknown> {
  * A backend client for screens that never reach a server. Nobody is signed in unless a
  * session is given; it is then announced as the client announces a restored one.
  */
-function offlineServices(session: Session | undefined) {
+function offlineServices(session: Session | undefined, events = new AuthEventHub()) {
   const client = createClient('http://127.0.0.1:9', 'test-publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  const events = new AuthEventHub();
   if (session) events.publish('SIGNED_IN', session);
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
 /**
- * The app's route files under the real composition root, without start-up; `replaced` stands in
+ * The app's route files under the real composition root, without start-up; push unsupported
+ * unless given. A test that announces auth events itself passes their hub; `replaced` stands in
  * for route files by their names (such as '(tabs)/(home)/home').
  */
 export function renderAppRoutes(
   initialUrl = '/',
   {
     session,
+    pushSource = UnsupportedPushMessagingSource,
+    authEvents,
     replaced = {},
-  }: { session?: Session; replaced?: Readonly<Record<string, () => ReactElement>> } = {},
+  }: {
+    session?: Session;
+    pushSource?: PushMessagingSource;
+    authEvents?: AuthEventHub;
+    replaced?: Readonly<Record<string, () => ReactElement>>;
+  } = {},
 ) {
-  const services = offlineServices(session);
+  const services = { ...offlineServices(session, authEvents), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { MaterialIconName } from '@/core/widgets/common/material_icon_name';
@@ -10,23 +11,36 @@ export type GoldButtonProps = {
   readonly onPress: () => void;
   /** Drawn before the label. */
   readonly icon?: MaterialIconName;
+  /** Dimmed and ignores presses; enabled unless given. */
+  readonly disabled?: boolean;
   readonly testID?: string;
 };
 
 /** The full-width, pill-shaped gold button. */
-export function GoldButton({ label, onPress, icon, testID }: GoldButtonProps) {
+export function GoldButton({ label, onPress, icon, disabled = false, testID }: GoldButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       {icon !== undefined && (
-        <MaterialIcons name={icon} size={20} color={filled.foregroundColor} style={styles.icon} />
+        <MaterialIcons
+          name={icon}
+          size={20}
+          color={disabled ? AppColors.secondaryText : filled.foregroundColor}
+          style={styles.icon}
+        />
       )}
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -47,6 +61,8 @@ const styles = StyleSheet.create({
     backgroundColor: filled.backgroundColor,
   },
   pressed: { opacity: 0.85 },
+  disabled: { backgroundColor: AppColors.border },
   icon: { marginRight: 8 },
   label: AppTextStyles.body({ size: 16, weight: 600, color: filled.foregroundColor }),
+  disabledLabel: { color: AppColors.secondaryText },
 });

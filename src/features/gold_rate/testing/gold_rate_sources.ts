@@ -138,3 +138,37 @@ export function ibjaPage(date: string, rates: Readonly<Record<string, number>>):
     .join('\n');
   return `<html><body><span id="lblDate">${day}/${month}/${year}</span><h3>Rates per gram</h3><ul>${items}</ul></body></html>`;
 }
+
+export interface StoreRate {
+  readonly purity: string;
+  readonly ratePerGram: number;
+  /** The answer's business date unless given. */
+  readonly effectiveDate?: string;
+  readonly source?: string;
+  readonly fromCache?: boolean;
+  readonly warning?: string;
+}
+
+/** An answer of the store's rate service (contract version 1) for `businessDate`. */
+export function storeRatesAnswer(businessDate: string, rates: readonly StoreRate[]): SourceAnswer {
+  return {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      contract_version: 1,
+      business_date: businessDate,
+      generated_at: `${businessDate}T05:00:00.000Z`,
+      rates: rates.map((rate) => ({
+        purity: rate.purity,
+        rate_per_gram: rate.ratePerGram,
+        currency: 'INR',
+        effective_date: rate.effectiveDate ?? businessDate,
+        last_updated: `${businessDate}T05:00:00.000Z`,
+        source: rate.source ?? 'ORVA_MANUAL',
+        is_manual: true,
+        from_cache: rate.fromCache ?? false,
+        warning: rate.warning,
+      })),
+    }),
+  };
+}

@@ -26,8 +26,9 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
   const opened = useRef(false);
   const openDetails = () => {
     if (opened.current) return;
+    const closed = AppRouter.push('/product-details', product);
     opened.current = true;
-    void AppRouter.push('/product-details', product).finally(() => {
+    void closed.finally(() => {
       opened.current = false;
     });
   };

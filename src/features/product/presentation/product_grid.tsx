@@ -1,5 +1,12 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
@@ -48,6 +55,23 @@ export function ProductGrid({
   testID,
 }: ProductGridProps) {
   const clearance = useFloatingTabBarClearance();
+  const [listWidth, setListWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // Every row has the same height, known from the width: the list can place rows it has not
+  // drawn yet, so a fling never runs into the end of what happens to be drawn.
+  const rowHeight = (listWidth - 2 * horizontalPadding - gap) / 2 / CELL_ASPECT_RATIO;
+  const measured = listWidth > 0 && rowHeight > 0;
+  const getItemLayout = useMemo(
+    () =>
+      measured
+        ? (_data: ArrayLike<Cell> | null | undefined, index: number) => ({
+            length: rowHeight + gap,
+            offset: headerHeight + index * (rowHeight + gap),
+            index,
+          })
+        : undefined,
+    [measured, rowHeight, gap, headerHeight],
+  );
   // A lone last card keeps a column's width: an empty cell stands beside it.
   const cells = useMemo<Cell[]>(
     () => (products.length % 2 === 0 ? [...products] : [...products, null]),
@@ -60,11 +84,17 @@ export function ProductGrid({
       },
     [gap],
   );
+  const cellStyle = useMemo(
+    () => (measured ? { flex: 1, height: rowHeight } : styles.cell),
+    [measured, rowHeight],
+  );
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item }) => (
-      <View style={styles.cell}>{item === null ? null : <ProductCard product={item} />}</View>
+      <View testID="product-grid-cell" style={cellStyle}>
+        {item === null ? null : <ProductCard product={item} />}
+      </View>
     ),
-    [],
+    [cellStyle],
   );
   return (
     <FlatList
@@ -78,7 +108,15 @@ export function ProductGrid({
       windowSize={5}
       columnWrapperStyle={{ gap }}
       ItemSeparatorComponent={RowGap}
-      ListHeaderComponent={header}
+      onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        header === undefined ? undefined : (
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {header}
+          </View>
+        )
+      }
       ListEmptyComponent={empty}
       ListFooterComponent={
         <>

@@ -13,5 +13,10 @@ export function ProductPrice({ price }: { readonly price: string }) {
 }
 
 const styles = StyleSheet.create({
-  price: AppTextStyles.body({ size: 14, weight: 700, color: AppColors.gold }),
+  // The line stays when a product has no price, so its card lines up with its neighbour.
+  price: {
+    ...AppTextStyles.body({ size: 14, weight: 700, color: AppColors.gold }),
+    lineHeight: 19,
+    minHeight: 19,
+  },
 });

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+
+const PAGE_APP_BAR_HEIGHT = 64;
+
+export type PageAppBarProps = {
+  readonly title: string;
+  readonly onBack: () => void;
+  /** The title's colour; the main text colour unless given. */
+  readonly titleColor?: string;
+  readonly backTestID?: string;
+};
+
+/** The top bar of a full-screen page: a back button and the centred title. */
+export function PageAppBar({
+  title,
+  onBack,
+  titleColor = AppColors.text,
+  backTestID,
+}: PageAppBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={4}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: titleColor }]}
+      >
+        {title}
+      </Text>
+      {/* Balances the back button, so the title sits in the middle of the bar. */}
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: PAGE_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: AppColors.background,
+  },
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: AppColors.surface },
+  title: { ...AppTextStyles.title(), flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { GoldCard } from '@/core/widgets/cards/gold_card';
+
+import { goldValueText } from './calculator_formats';
+
+/** What the estimate holds and what it leaves out. */
+export function CalculationBreakdown({ goldValue }: { readonly goldValue: number }) {
+  return (
+    <GoldCard padding={18} testID="calculation-breakdown">
+      <BreakdownRow label="Gold value" value={goldValueText(goldValue)} highlighted />
+      <BreakdownRow label="Making charges" value="Not included" />
+      <BreakdownRow label="GST" value="Not included" />
+      <View style={styles.divider} />
+      <Text style={styles.smallPrint}>
+        This is the value of the gold only. Making charges, GST and any stones are confirmed by ORVA
+        for each piece.
+      </Text>
+    </GoldCard>
+  );
+}
+
+type BreakdownRowProps = {
+  readonly label: string;
+  readonly value: string;
+  readonly highlighted?: boolean;
+};
+
+function BreakdownRow({ label, value, highlighted = false }: BreakdownRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, highlighted && styles.highlighted]}>{label}</Text>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+        style={[styles.value, highlighted && styles.highlighted]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const highlighted = AppTextStyles.body({ size: 15, weight: 700, color: AppColors.gold });
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  label: { ...AppTextStyles.body({ size: 14, color: AppColors.text }), flexShrink: 0 },
+  value: {
+    ...AppTextStyles.body({ size: 14, color: AppColors.text }),
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
+  highlighted,
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
+  smallPrint: { ...AppTextStyles.body({ size: 12 }), lineHeight: 17 },
+});

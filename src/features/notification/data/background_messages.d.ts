@@ -1,0 +1,2 @@
+// Registers, on import, what runs for a push message while the app is in the background or closed.
+export {};

@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useHolderState } from '@/core/state/state_hooks';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
+import { GoldScaffold } from '@/core/widgets/gold_scaffold';
+import { AppRouter } from '@/routes/app_router';
+
+import { groupNotificationHistory } from '../domain/notification_history_groups';
+import { NotificationCubit } from './notification_cubit';
+import { NotificationEmpty } from './notification_empty';
+import { NotificationGroup } from './notification_group';
+import { NotificationStatus } from './notification_state';
+import { PushOptInCard } from './push_opt_in_card';
+
+function goBack(): void {
+  if (AppRouter.canPop()) AppRouter.pop();
+  else AppRouter.go('/home');
+}
+
+function TopBar() {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="notification-back"
+        onPress={goBack}
+        hitSlop={4}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.heading} numberOfLines={1}>
+        Notifications
+      </Text>
+    </View>
+  );
+}
+
+function History({ cubit }: { readonly cubit: NotificationCubit }) {
+  const { status, items } = useHolderState(cubit);
+  switch (status) {
+    case NotificationStatus.initial:
+    case NotificationStatus.loading:
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading notifications" />
+        </View>
+      );
+    case NotificationStatus.unavailable:
+      return (
+        <NotificationEmpty
+          title="Notifications are not connected yet"
+          message="Notification history will appear here when a trusted service is available."
+        />
+      );
+    case NotificationStatus.empty:
+      return (
+        <NotificationEmpty title="No notifications yet" message="You will receive updates here." />
+      );
+    case NotificationStatus.error:
+      return (
+        <View style={[styles.centre, styles.failure]}>
+          <Text style={styles.failureText}>Notifications could not be loaded.</Text>
+          <GoldOutlinedButton label="Retry" icon="refresh" onPress={() => cubit.load()} />
+        </View>
+      );
+    case NotificationStatus.loaded:
+      return (
+        <ScrollView contentContainerStyle={styles.list}>
+          {groupNotificationHistory(items, new Date()).map((group) => (
+            <NotificationGroup key={group.title} title={group.title} items={group.items} />
+          ))}
+        </ScrollView>
+      );
+  }
+}
+
+/** "/notification": the opt-in card above the notification history. */
+export function NotificationScreen() {
+  const [cubit] = useState(() => new NotificationCubit());
+  useEffect(() => {
+    cubit.load();
+    return () => cubit.close();
+  }, [cubit]);
+  return (
+    <GoldScaffold topBar={<TopBar />} testID="notification-screen">
+      <View style={styles.card}>
+        <PushOptInCard />
+      </View>
+      <History cubit={cubit} />
+    </GoldScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, height: 56 },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(212, 175, 55, 0.12)' },
+  heading: { ...AppTextStyles.title(), flex: 1, minWidth: 0 },
+  card: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { gap: 16 },
+  failureText: { ...AppTextStyles.body({ size: 16, color: AppColors.text }), textAlign: 'center' },
+  list: { padding: 16 },
+});

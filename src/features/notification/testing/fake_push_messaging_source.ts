@@ -1,0 +1,62 @@
+import type { PushMessagingSource } from '../domain/push_messaging_source';
+import type { PushNotificationMessage } from '../domain/push_notification_message';
+import { PushPermission } from '../domain/push_permission';
+import { ManualStream } from './manual_stream';
+
+/**
+ * Stands in for the device's messaging client: the system permission, a token that a deletion
+ * replaces, and message streams a test feeds. Records what was asked of it.
+ */
+export class FakePushMessagingSource implements PushMessagingSource {
+  readonly isSupported: boolean;
+  readonly platform = 'android';
+  readonly onTokenRefresh = new ManualStream<string>();
+  readonly foregroundMessages = new ManualStream<PushNotificationMessage>();
+  readonly openedMessages = new ManualStream<PushNotificationMessage>();
+  readonly calls: string[] = [];
+  /** What the system allows now. */
+  permission = PushPermission.granted;
+  /** What the system answers to a request; the request then also changes `permission`. */
+  requestAnswer = PushPermission.granted;
+  token: string | undefined = 'token-1';
+  tokenFailure: Error | undefined;
+  starting: PushNotificationMessage | undefined;
+  private _deletions = 0;
+
+  constructor({ supported = true }: { supported?: boolean } = {}) {
+    this.isSupported = supported;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    this.calls.push('getToken');
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+    this._deletions += 1;
+    this.token = `token-${this._deletions + 1}`;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.calls.push('requestPermission');
+    this.permission =
+      this.requestAnswer === PushPermission.granted
+        ? PushPermission.granted
+        : PushPermission.denied;
+    return this.requestAnswer;
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    return this.permission;
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.calls.push('openNotificationSettings');
+  }
+
+  async initialMessage(): Promise<PushNotificationMessage | undefined> {
+    return this.starting;
+  }
+}
