@@ -22,6 +22,8 @@ import {
   AuthSessionCubit,
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
+import { SupabaseProfileRepository } from '@/features/account/data/supabase_profile_repository';
+import { ProfileRepositoryKey } from '@/features/account/domain/profile_repository';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
 import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
 import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
@@ -119,45 +121,56 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
       <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
         <ValueScope of={AuthRepositoryKey} value={authRepository}>
           <DependencyScope
-            of={GoldRateRepositoryKey}
-            create={(read) => createGoldRateRepository(read(BackendClientKey))}
+            of={ProfileRepositoryKey}
+            create={(read) =>
+              new SupabaseProfileRepository(
+                read(AuthRepositoryKey),
+                read(BackendClientKey),
+                'profiles',
+              )
+            }
           >
             <DependencyScope
-              of={PushNotificationsControllerKey}
-              lazy={false}
-              create={(read) =>
-                createPushNotificationsController(
-                  read(BackendClientKey),
-                  read(AuthRepositoryKey),
-                  pushSource,
-                  _openNotificationRoute,
-                )
-              }
+              of={GoldRateRepositoryKey}
+              create={(read) => createGoldRateRepository(read(BackendClientKey))}
             >
               <DependencyScope
-                of={SplashBlocKey}
-                create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+                of={PushNotificationsControllerKey}
+                lazy={false}
+                create={(read) =>
+                  createPushNotificationsController(
+                    read(BackendClientKey),
+                    read(AuthRepositoryKey),
+                    pushSource,
+                    _openNotificationRoute,
+                  )
+                }
               >
                 <DependencyScope
-                  of={AuthSessionCubitKey}
-                  lazy={false}
-                  create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                  of={SplashBlocKey}
+                  create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
                 >
                   <DependencyScope
-                    of={CategoryBlocKey}
-                    create={(read) => _createCategoryBloc(read)}
+                    of={AuthSessionCubitKey}
+                    lazy={false}
+                    create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                   >
                     <DependencyScope
-                      of={WishlistCubitKey}
-                      create={(read) => _createWishlistCubit(read)}
+                      of={CategoryBlocKey}
+                      create={(read) => _createCategoryBloc(read)}
                     >
-                      <SessionAndPush>
-                        <GoldRateLifecycleRefresh>
-                          <AppShell>
-                            <RootStack />
-                          </AppShell>
-                        </GoldRateLifecycleRefresh>
-                      </SessionAndPush>
+                      <DependencyScope
+                        of={WishlistCubitKey}
+                        create={(read) => _createWishlistCubit(read)}
+                      >
+                        <SessionAndPush>
+                          <GoldRateLifecycleRefresh>
+                            <AppShell>
+                              <RootStack />
+                            </AppShell>
+                          </GoldRateLifecycleRefresh>
+                        </SessionAndPush>
+                      </DependencyScope>
                     </DependencyScope>
                   </DependencyScope>
                 </DependencyScope>
