@@ -62,6 +62,7 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
               color={AppColors.gold}
               size="small"
               style={styles.amountSpinner}
+              aria-label="Loading the gold rate"
               testID="gold-rate-loading"
             />
           ) : (
@@ -88,6 +89,7 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
             <ActivityIndicator
               color={AppColors.gold}
               size="small"
+              aria-label="Refreshing the gold rate"
               testID="gold-rate-refresh-loading"
             />
           ) : (
