@@ -84,6 +84,21 @@ describe('the home screen in the browser', () => {
     await page.context().close();
   });
 
+  it('lists the new arrivals newest first behind "View All"', async () => {
+    const newest = await newestProductNames();
+    const page = await app.newShopperPage();
+    await enterAsGuest(page);
+    await newArrivals(page).getByRole('button', { name: 'View All' }).click();
+    await page.waitForURL((url) => url.pathname === '/new-arrivals');
+    const cards = page.getByTestId(/^product-card-/);
+    await cards.nth(3).waitFor({ timeout: 20_000 });
+    const labels = await Promise.all(
+      [0, 1, 2, 3].map((index) => cards.nth(index).getAttribute('aria-label')),
+    );
+    expect(labels.map((label) => label?.split(', ')[0])).toEqual(newest);
+    await page.context().close();
+  });
+
   it('shows the banners of the last visit as previously loaded, with "Retry", when the banners are down', async () => {
     const page = await app.newShopperPage();
     await enterAsGuest(page);

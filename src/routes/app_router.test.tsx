@@ -256,7 +256,7 @@ describe('route arguments', () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     expect(screen.getByText('Rings')).toBeVisible();
-    expect(screen.getByText('c-7')).toBeVisible();
+    expect(screen.getByTestId('listing-title')).toHaveTextContent('Rings');
     void push('/product', chains);
     expect(screen.getByText('Chains')).toBeVisible();
     pressSystemBack();

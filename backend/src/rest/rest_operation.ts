@@ -1,7 +1,11 @@
 import type { CatalogFunction } from '../database/schema_catalog';
 
 export type RestFilter =
-  | { readonly column: string; readonly operator: 'eq' | 'ilike'; readonly value: string }
+  | {
+      readonly column: string;
+      readonly operator: 'eq' | 'ilike' | 'gte' | 'lte';
+      readonly value: string;
+    }
   | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] };
 
 export interface RestOrder {

@@ -159,6 +159,15 @@ describe('restStatement', () => {
     expect(params).toEqual(["%x'; drop table x;--%", 1000]);
   });
 
+  it('binds both ends of a range as comparisons', () => {
+    const ranged = restStatement(
+      parseRestRequest(request('GET', 'products?id=gte.2&id=lte.10.5'), catalog),
+      1000,
+    );
+    expect(ranged.sql).toContain('where "id" >= $1 and "id" <= $2');
+    expect(ranged.params).toEqual(['2', '10.5', 1000]);
+  });
+
   it('binds each value of an in list and matches nothing for an empty one', () => {
     const listed = restStatement(
       parseRestRequest(request('GET', 'products?id=in.(a,b)&purity=eq.22K'), catalog),

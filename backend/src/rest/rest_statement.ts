@@ -10,6 +10,8 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+const COMPARISONS = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' } as const;
+
 function where(filters: readonly RestFilter[], params: unknown[]): string {
   if (filters.length === 0) {
     return '';
@@ -26,7 +28,7 @@ function where(filters: readonly RestFilter[], params: unknown[]): string {
       return `${column} in (${placeholders.join(', ')})`;
     }
     params.push(filter.value);
-    return `${column} ${filter.operator === 'eq' ? '=' : 'ilike'} $${params.length}`;
+    return `${column} ${COMPARISONS[filter.operator]} $${params.length}`;
   });
   return ` where ${terms.join(' and ')}`;
 }

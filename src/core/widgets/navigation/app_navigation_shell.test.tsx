@@ -102,7 +102,7 @@ describe('AppNavigationShell', () => {
       expect(AppRouter.canPop()).toBe(false);
       tapTab('Categories');
       expect(app.getPathname()).toBe('/category');
-      expect(screen.getByText('category')).toBeVisible();
+      expect(screen.getByTestId('category-screen')).toBeVisible();
     },
   );
 
