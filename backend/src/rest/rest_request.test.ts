@@ -60,12 +60,30 @@ describe('parseRestRequest', () => {
     });
   });
 
+  it('reads the range and list filters of the rate history and the function’s reads', () => {
+    const operation = parseRestRequest(
+      request(
+        'GET',
+        'products?purity=in.(22K,%2224K%2C%20999%22,)&name=gte.2026-11-21&category_id=lte.10',
+      ),
+      catalog,
+    );
+    expect(operation).toMatchObject({
+      filters: [
+        { column: 'purity', operator: 'in', value: ['22K', '24K, 999', ''] },
+        { column: 'name', operator: 'gte', value: '2026-11-21' },
+        { column: 'category_id', operator: 'lte', value: '10' },
+      ],
+    });
+  });
+
   it.each([
     ['an unknown table', request('GET', 'orders'), 404, 'PGRST205'],
     ['a quoted identifier', request('GET', 'products?select=name,"id"'), 400, 'PGRST100'],
     ['a column of another table', request('GET', 'products?select=user_id'), 400, '42703'],
     ['a filter column injection', request('GET', 'products?name%3Did%3B=eq.x'), 400, 'PGRST100'],
-    ['an unknown operator', request('GET', 'products?purity=in.(22K,24K)'), 400, 'PGRST100'],
+    ['an unknown operator', request('GET', 'products?purity=neq.22K'), 400, 'PGRST100'],
+    ['an in filter without parentheses', request('GET', 'products?purity=in.22K'), 400, 'PGRST100'],
     ['a filter without operator', request('GET', 'products?purity=22K'), 400, 'PGRST100'],
     ['an or filter', request('GET', 'products?or=(purity.eq.22K)'), 400, 'PGRST100'],
     ['a bad order modifier', request('GET', 'products?order=name.sideways'), 400, 'PGRST100'],

@@ -1,6 +1,11 @@
 import type { SchemaCatalog } from '../database/schema_catalog';
 import { HttpProblem } from '../http/http_problem';
-import type { RestFilter, RestOperation, RestOrder } from './rest_operation';
+import type {
+  RestFilter,
+  RestFilterOperator,
+  RestOperation,
+  RestOrder,
+} from './rest_operation';
 
 export interface RestRequest {
   readonly method: string;
@@ -18,6 +23,7 @@ const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // PostgreSQL's limit on the entries of one select list.
 const maxSelectColumns = 1664;
 const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
+const filterOperators: ReadonlySet<string> = new Set(['eq', 'ilike', 'gte', 'lte', 'in']);
 
 function refused(message: string, details: string | null = null): HttpProblem {
   return HttpProblem.rest(
@@ -50,6 +56,32 @@ function table(catalog: SchemaCatalog, name: string): string {
   return name;
 }
 
+/** PostgREST's list form `(a,b,"c,d")`: commas separate values, double quotes keep one whole. */
+function listValues(text: string, where: string): string[] {
+  if (!text.startsWith('(') || !text.endsWith(')')) {
+    throw refused('An in filter takes a list in parentheses: in.(a,b).', where);
+  }
+  const inner = text.slice(1, -1);
+  const values: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (let index = 0; index < inner.length; index++) {
+    const char = inner[index]!;
+    if (quoted && char === '\\') {
+      current += inner[++index] ?? '';
+    } else if (char === '"') {
+      quoted = !quoted;
+    } else if (char === ',' && !quoted) {
+      values.push(current);
+      current = '';
+    } else {
+      current += char;
+    }
+  }
+  if (inner !== '') values.push(current);
+  return values;
+}
+
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
   const result: RestFilter[] = [];
   for (const [key, raw] of query) {
@@ -63,16 +95,21 @@ function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchPara
     const dot = raw.indexOf('.');
     const operator = dot < 0 ? raw : raw.slice(0, dot);
     const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || (operator !== 'eq' && operator !== 'ilike')) {
+    if (dot < 0 || !filterOperators.has(operator)) {
       throw refused(
-        `"${operator}" is not a supported filter on ${name}: use eq or ilike.`,
+        `"${operator}" is not a supported filter on ${name}: use eq, ilike, gte, lte or in.`,
         `${key}=${raw}`,
       );
     }
     result.push({
       column: name,
-      operator,
-      value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
+      operator: operator as RestFilterOperator,
+      value:
+        operator === 'ilike'
+          ? value.replaceAll('*', '%')
+          : operator === 'in'
+            ? listValues(value, `${key}=${raw}`)
+            : value,
     });
   }
   return result;

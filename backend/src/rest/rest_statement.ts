@@ -16,8 +16,10 @@ function where(filters: readonly RestFilter[], params: unknown[]): string {
   }
   const terms = filters.map((filter) => {
     params.push(filter.value);
-    const op = filter.operator === 'eq' ? '=' : 'ilike';
-    return `${quoteIdentifier(filter.column)} ${op} $${params.length}`;
+    const column = quoteIdentifier(filter.column);
+    if (filter.operator === 'in') return `${column} = any($${params.length})`;
+    const op = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' }[filter.operator];
+    return `${column} ${op} $${params.length}`;
   });
   return ` where ${terms.join(' and ')}`;
 }
