@@ -164,9 +164,7 @@ function historyRows(): string[] {
   for (let daysAgo = 1; daysAgo <= HISTORY_DAYS; daysAgo++) {
     for (const { purity, ratePerGram } of demoManualRates) {
       const rate = Math.round((rate22 * ratePerGram) / base22);
-      rows.push(
-        `  (${daysAgo}, '${purity}', ${rate.toFixed(2)}, '${historySource(daysAgo)}')`,
-      );
+      rows.push(`  (${daysAgo}, '${purity}', ${rate.toFixed(2)}, '${historySource(daysAgo)}')`);
     }
     rate22 -= dailyMove(daysAgo);
   }

@@ -25,7 +25,9 @@ function fcmError(status: number, code: string, message: string): HttpProblem {
       code: status,
       message,
       status: code === 'UNREGISTERED' ? 'NOT_FOUND' : code,
-      details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: code }],
+      details: [
+        { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: code },
+      ],
     },
   });
 }
@@ -33,7 +35,9 @@ function fcmError(status: number, code: string, message: string): HttpProblem {
 function jsonPart(text: string | undefined): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(Buffer.from(text ?? '', 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -90,7 +94,10 @@ export class DevelopmentFcm {
     if (req.method === 'POST' && url.pathname === '/__dev/fcm/token') {
       return sendJson(res, 200, this._grant(body, `${url.origin}/__dev/fcm/token`));
     }
-    if (req.method === 'POST' && url.pathname === `/__dev/fcm/v1/projects/${PROJECT_ID}/messages:send`) {
+    if (
+      req.method === 'POST' &&
+      url.pathname === `/__dev/fcm/v1/projects/${PROJECT_ID}/messages:send`
+    ) {
       this._checkAccess(req.headers.authorization);
       return sendJson(res, 200, this._send(body));
     }

@@ -1,11 +1,6 @@
 import type { SchemaCatalog } from '../database/schema_catalog';
 import { HttpProblem } from '../http/http_problem';
-import type {
-  RestFilter,
-  RestFilterOperator,
-  RestOperation,
-  RestOrder,
-} from './rest_operation';
+import type { RestFilter, RestFilterOperator, RestOperation, RestOrder } from './rest_operation';
 
 export interface RestRequest {
   readonly method: string;

@@ -47,9 +47,8 @@ const keeper = new DayRateKeeper({
 
 // The edge runtime keeps an instance alive for work handed to waitUntil, so callers get their
 // answer without waiting for the history and the pushes.
-const edgeRuntime = (
-  globalThis as { EdgeRuntime?: { waitUntil(task: Promise<unknown>): void } }
-).EdgeRuntime;
+const edgeRuntime = (globalThis as { EdgeRuntime?: { waitUntil(task: Promise<unknown>): void } })
+  .EdgeRuntime;
 const keepInBackground: KeepsDayRates = {
   keep: (answer) => {
     const task = keeper.keep(answer).catch((error: unknown) => {
