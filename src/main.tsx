@@ -22,6 +22,8 @@ import {
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
+import { GoldRateHistoryRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_history_scope';
 import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
 import {
   createGoldRateRepository,
@@ -117,33 +119,38 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
             create={(read) => createGoldRateRepository(read(BackendClientKey))}
           >
             <DependencyScope
-              of={PushNotificationsControllerKey}
-              lazy={false}
-              create={(read) =>
-                createPushNotificationsController(
-                  read(BackendClientKey),
-                  read(AuthRepositoryKey),
-                  pushSource,
-                  _openNotificationRoute,
-                )
-              }
+              of={GoldRateHistoryRepositoryKey}
+              create={(read) => new SupabaseGoldRateHistoryRepository(read(BackendClientKey))}
             >
               <DependencyScope
-                of={SplashBlocKey}
-                create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+                of={PushNotificationsControllerKey}
+                lazy={false}
+                create={(read) =>
+                  createPushNotificationsController(
+                    read(BackendClientKey),
+                    read(AuthRepositoryKey),
+                    pushSource,
+                    _openNotificationRoute,
+                  )
+                }
               >
                 <DependencyScope
-                  of={AuthSessionCubitKey}
-                  lazy={false}
-                  create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                  of={SplashBlocKey}
+                  create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
                 >
-                  <SessionAndPush>
-                    <GoldRateLifecycleRefresh>
-                      <AppShell>
-                        <RootStack />
-                      </AppShell>
-                    </GoldRateLifecycleRefresh>
-                  </SessionAndPush>
+                  <DependencyScope
+                    of={AuthSessionCubitKey}
+                    lazy={false}
+                    create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                  >
+                    <SessionAndPush>
+                      <GoldRateLifecycleRefresh>
+                        <AppShell>
+                          <RootStack />
+                        </AppShell>
+                      </GoldRateLifecycleRefresh>
+                    </SessionAndPush>
+                  </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
             </DependencyScope>

@@ -13,6 +13,7 @@ const firstTexts: Readonly<Record<string, string>> = {
   'old-gold-calculator': 'Old Gold Value',
   scheme: 'Gold Scheme',
   notification: 'Notifications',
+  'rate-history': 'Rate History',
 };
 const shownText = (name: string) => firstTexts[name] ?? name;
 
@@ -70,6 +71,7 @@ describe('the route table', () => {
       'old-gold-calculator',
       'scheme',
       'notification',
+      'rate-history',
     ]);
   });
 });
