@@ -34,6 +34,8 @@ import { UnsupportedPushMessagingSource } from '@/features/notification/data/uns
 import { failureText } from '@/features/notification/domain/failure_text';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { notificationRouteOpener } from '@/features/notification/presentation/notification_route_opener';
+import { SupabaseRateAlertRepository } from '@/features/notification/data/supabase_rate_alert_repository';
+import { RateAlertRepositoryKey } from '@/features/notification/presentation/rate_alert_scope';
 import { PushForegroundBanner } from '@/features/notification/presentation/push_foreground_banner';
 import {
   PushNotificationsControllerKey,
@@ -119,30 +121,27 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
             create={(read) => createGoldRateRepository(read(BackendClientKey))}
           >
             <DependencyScope
-              of={GoldRateHistoryRepositoryKey}
-              create={(read) => new SupabaseGoldRateHistoryRepository(read(BackendClientKey))}
+              of={PushNotificationsControllerKey}
+              lazy={false}
+              create={(read) =>
+                createPushNotificationsController(
+                  read(BackendClientKey),
+                  read(AuthRepositoryKey),
+                  pushSource,
+                  _openNotificationRoute,
+                )
+              }
             >
               <DependencyScope
-                of={PushNotificationsControllerKey}
-                lazy={false}
-                create={(read) =>
-                  createPushNotificationsController(
-                    read(BackendClientKey),
-                    read(AuthRepositoryKey),
-                    pushSource,
-                    _openNotificationRoute,
-                  )
-                }
+                of={SplashBlocKey}
+                create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
               >
                 <DependencyScope
-                  of={SplashBlocKey}
-                  create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+                  of={AuthSessionCubitKey}
+                  lazy={false}
+                  create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                 >
-                  <DependencyScope
-                    of={AuthSessionCubitKey}
-                    lazy={false}
-                    create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
-                  >
+                  <RateFeatureScopes>
                     <SessionAndPush>
                       <GoldRateLifecycleRefresh>
                         <AppShell>
@@ -150,7 +149,7 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
                         </AppShell>
                       </GoldRateLifecycleRefresh>
                     </SessionAndPush>
-                  </DependencyScope>
+                  </RateFeatureScopes>
                 </DependencyScope>
               </DependencyScope>
             </DependencyScope>
@@ -158,6 +157,23 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
         </ValueScope>
       </ValueScope>
     </ValueScope>
+  );
+}
+
+/** The repositories of the rate history and the rate alerts, created on first use. */
+function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
+  return (
+    <DependencyScope
+      of={GoldRateHistoryRepositoryKey}
+      create={(read) => new SupabaseGoldRateHistoryRepository(read(BackendClientKey))}
+    >
+      <DependencyScope
+        of={RateAlertRepositoryKey}
+        create={(read) => new SupabaseRateAlertRepository(read(BackendClientKey))}
+      >
+        {children}
+      </DependencyScope>
+    </DependencyScope>
   );
 }
 
