@@ -21,6 +21,8 @@ import {
   AuthSessionCubit,
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
+import { SupabaseStorePricingRepository } from '@/features/calculator/data/supabase_store_pricing_repository';
+import { StorePricingRepositoryKey } from '@/features/calculator/presentation/store_pricing_scope';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
 import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
 import { GoldRateHistoryRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_history_scope';
@@ -160,7 +162,7 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
   );
 }
 
-/** The repositories of the rate history and the rate alerts, created on first use. */
+/** The repositories of the rate history, the rate alerts and the store's price settings, created on first use. */
 function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
   return (
     <DependencyScope
@@ -171,7 +173,12 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
         of={RateAlertRepositoryKey}
         create={(read) => new SupabaseRateAlertRepository(read(BackendClientKey))}
       >
-        {children}
+        <DependencyScope
+          of={StorePricingRepositoryKey}
+          create={(read) => new SupabaseStorePricingRepository(read(BackendClientKey))}
+        >
+          {children}
+        </DependencyScope>
       </DependencyScope>
     </DependencyScope>
   );
