@@ -4,6 +4,8 @@ const alias = {
 };
 
 module.exports = {
+  // A screen's first render loads most of the app: on a busy machine it outlasts jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -11,6 +11,7 @@ import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { withTimeLimit } from '@/core/error/time_limit';
 import { DependencyScope, useScoped, ValueScope } from '@/core/state/dependency_scope';
+import type { ScopeReader } from '@/core/state/scope_key';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -26,6 +27,8 @@ import { StorePricingRepositoryKey } from '@/features/calculator/presentation/st
 import { SessionListener } from '@/features/auth/presentation/session_listener';
 import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
 import { GoldRateHistoryRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_history_scope';
+import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
+import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
 import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
 import {
   createGoldRateRepository,
@@ -44,7 +47,10 @@ import {
   type PushNotificationsController,
 } from '@/features/notification/presentation/push_notifications_controller';
 import { createPushNotificationsController } from '@/features/notification/presentation/push_notifications_scope';
+import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import { SplashBloc, SplashBlocKey } from '@/features/splash/presentation/splash_bloc';
+import { SupabaseWishlistRepository } from '@/features/wishlist/data/supabase_wishlist_repository';
+import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
 import { AppRouter } from '@/routes/app_router';
 import { RootStack } from '@/routes/root_stack';
 
@@ -143,15 +149,25 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
                   lazy={false}
                   create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                 >
-                  <RateFeatureScopes>
-                    <SessionAndPush>
-                      <GoldRateLifecycleRefresh>
-                        <AppShell>
-                          <RootStack />
-                        </AppShell>
-                      </GoldRateLifecycleRefresh>
-                    </SessionAndPush>
-                  </RateFeatureScopes>
+                  <DependencyScope
+                    of={CategoryBlocKey}
+                    create={(read) => _createCategoryBloc(read)}
+                  >
+                    <DependencyScope
+                      of={WishlistCubitKey}
+                      create={(read) => _createWishlistCubit(read)}
+                    >
+                      <RateFeatureScopes>
+                        <SessionAndPush>
+                          <GoldRateLifecycleRefresh>
+                            <AppShell>
+                              <RootStack />
+                            </AppShell>
+                          </GoldRateLifecycleRefresh>
+                        </SessionAndPush>
+                      </RateFeatureScopes>
+                    </DependencyScope>
+                  </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
             </DependencyScope>
@@ -182,6 +198,32 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
       </DependencyScope>
     </DependencyScope>
   );
+}
+
+/** Made on the first read (the home or the category screen), which starts the first load. */
+function _createCategoryBloc(read: ScopeReader): CategoryBloc {
+  const bloc = new CategoryBloc(
+    new SupabaseCategoryRepository(read(BackendClientKey), 'categories'),
+  );
+  void bloc.loadCategories();
+  return bloc;
+}
+
+/** Made on the first wishlist use; follows the signed-in user from then on. */
+function _createWishlistCubit(read: ScopeReader): WishlistCubit {
+  const client = read(BackendClientKey);
+  const authRepository = read(AuthRepositoryKey);
+  const cubit = new WishlistCubit(
+    authRepository,
+    new SupabaseWishlistRepository(
+      authRepository,
+      new SupabaseProductRepository(client, 'products'),
+      client,
+      'wishlist',
+    ),
+  );
+  cubit.initialize();
+  return cubit;
 }
 
 /** The session listener reports each sign-in to the push controller, whose banner wraps the app. */

@@ -1,13 +1,12 @@
 import type { CatalogFunction } from '../database/schema_catalog';
 
-export type RestFilterOperator = 'eq' | 'ilike' | 'gte' | 'lte' | 'in';
-
-export interface RestFilter {
-  readonly column: string;
-  readonly operator: RestFilterOperator;
-  /** One value; a list for `in`. */
-  readonly value: string | readonly string[];
-}
+export type RestFilter =
+  | {
+      readonly column: string;
+      readonly operator: 'eq' | 'ilike' | 'gte' | 'lte';
+      readonly value: string;
+    }
+  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] };
 
 export interface RestOrder {
   readonly column: string;

@@ -60,17 +60,13 @@ describe('parseRestRequest', () => {
     });
   });
 
-  it('reads the range and list filters of the rate history and the function’s reads', () => {
+  it('reads the range filters of the rate history', () => {
     const operation = parseRestRequest(
-      request(
-        'GET',
-        'products?purity=in.(22K,%2224K%2C%20999%22,)&name=gte.2026-11-21&category_id=lte.10',
-      ),
+      request('GET', 'products?name=gte.2026-11-21&category_id=lte.10'),
       catalog,
     );
     expect(operation).toMatchObject({
       filters: [
-        { column: 'purity', operator: 'in', value: ['22K', '24K, 999', ''] },
         { column: 'name', operator: 'gte', value: '2026-11-21' },
         { column: 'category_id', operator: 'lte', value: '10' },
       ],
@@ -82,8 +78,10 @@ describe('parseRestRequest', () => {
     ['a quoted identifier', request('GET', 'products?select=name,"id"'), 400, 'PGRST100'],
     ['a column of another table', request('GET', 'products?select=user_id'), 400, '42703'],
     ['a filter column injection', request('GET', 'products?name%3Did%3B=eq.x'), 400, 'PGRST100'],
-    ['an unknown operator', request('GET', 'products?purity=neq.22K'), 400, 'PGRST100'],
-    ['an in filter without parentheses', request('GET', 'products?purity=in.22K'), 400, 'PGRST100'],
+    ['an unknown operator', request('GET', 'products?purity=gt.22K'), 400, 'PGRST100'],
+    ['an in list without parentheses', request('GET', 'products?id=in.a,b'), 400, 'PGRST100'],
+    ['an in list with an open quote', request('GET', 'products?id=in.("a,b)'), 400, 'PGRST100'],
+    ['text after a quoted value', request('GET', 'products?id=in.("a"b)'), 400, 'PGRST100'],
     ['a filter without operator', request('GET', 'products?purity=22K'), 400, 'PGRST100'],
     ['an or filter', request('GET', 'products?or=(purity.eq.22K)'), 400, 'PGRST100'],
     ['a bad order modifier', request('GET', 'products?order=name.sideways'), 400, 'PGRST100'],
@@ -138,6 +136,20 @@ describe('parseRestRequest', () => {
     expect(refusal(req)).toEqual({ status, code });
   });
 
+  it.each([
+    ['plain values', 'in.(p1,p2,p3)', ['p1', 'p2', 'p3']],
+    ['an empty list', 'in.()', []],
+    ['quoted values with commas and parentheses', 'in.("a,b",c,"(d)")', ['a,b', 'c', '(d)']],
+    ['escapes inside quotes', 'in.("say \\"hi\\"","back\\\\slash")', ['say "hi"', 'back\\slash']],
+    ['an empty value between commas', 'in.(a,,b)', ['a', '', 'b']],
+  ])('reads an in list of %s', (_case, filter, values) => {
+    const operation = parseRestRequest(
+      request('GET', `products?id=${encodeURIComponent(filter)}`),
+      catalog,
+    );
+    expect(operation).toMatchObject({ filters: [{ column: 'id', operator: 'in', values }] });
+  });
+
   it('asks for one object when the client wants a single row', () => {
     const operation = parseRestRequest(
       request('GET', 'products?select=id,name&id=eq.7', {
@@ -158,6 +170,18 @@ describe('restStatement', () => {
     const { sql, params } = restStatement(operation, 1000);
     expect(sql).not.toContain('drop table');
     expect(params).toEqual(["%x'; drop table x;--%", 1000]);
+  });
+
+  it('binds each value of an in list and matches nothing for an empty one', () => {
+    const listed = restStatement(
+      parseRestRequest(request('GET', 'products?id=in.(a,b)&purity=eq.22K'), catalog),
+      1000,
+    );
+    expect(listed.sql).toContain('where "id" in ($1, $2) and "purity" = $3');
+    expect(listed.params).toEqual(['a', 'b', '22K', 1000]);
+    const empty = restStatement(parseRestRequest(request('GET', 'products?id=in.()'), catalog), 10);
+    expect(empty.sql).toContain('where false');
+    expect(empty.params).toEqual([10]);
   });
 
   it('upserts rows through a typed record set, ignoring or merging duplicates', () => {

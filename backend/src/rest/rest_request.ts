@@ -1,6 +1,6 @@
 import type { SchemaCatalog } from '../database/schema_catalog';
 import { HttpProblem } from '../http/http_problem';
-import type { RestFilter, RestFilterOperator, RestOperation, RestOrder } from './rest_operation';
+import type { RestFilter, RestOperation, RestOrder } from './rest_operation';
 
 export interface RestRequest {
   readonly method: string;
@@ -18,7 +18,6 @@ const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // PostgreSQL's limit on the entries of one select list.
 const maxSelectColumns = 1664;
 const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
-const filterOperators: ReadonlySet<string> = new Set(['eq', 'ilike', 'gte', 'lte', 'in']);
 
 function refused(message: string, details: string | null = null): HttpProblem {
   return HttpProblem.rest(
@@ -51,30 +50,43 @@ function table(catalog: SchemaCatalog, name: string): string {
   return name;
 }
 
-/** PostgREST's list form `(a,b,"c,d")`: commas separate values, double quotes keep one whole. */
-function listValues(text: string, where: string): string[] {
+/**
+ * The values of `in.(a,b,"c,d")`: comma-separated, a value in double quotes may hold commas and
+ * parentheses, and a backslash inside quotes takes the next character as it is.
+ */
+function inList(text: string, filter: string): string[] {
   if (!text.startsWith('(') || !text.endsWith(')')) {
-    throw refused('An in filter takes a list in parentheses: in.(a,b).', where);
+    throw refused('An in filter takes its values in parentheses.', filter);
   }
-  const inner = text.slice(1, -1);
+  const body = text.slice(1, -1);
+  if (body === '') {
+    return [];
+  }
   const values: string[] = [];
-  let current = '';
-  let quoted = false;
-  for (let index = 0; index < inner.length; index++) {
-    const char = inner[index]!;
-    if (quoted && char === '\\') {
-      current += inner[++index] ?? '';
-    } else if (char === '"') {
-      quoted = !quoted;
-    } else if (char === ',' && !quoted) {
-      values.push(current);
-      current = '';
+  let index = 0;
+  for (;;) {
+    let value = '';
+    if (body[index] === '"') {
+      index += 1;
+      while (index < body.length && body[index] !== '"') {
+        if (body[index] === '\\') index += 1;
+        value += body[index] ?? '';
+        index += 1;
+      }
+      if (index >= body.length) throw refused('An in filter has an unclosed quote.', filter);
+      index += 1;
+      if (index < body.length && body[index] !== ',') {
+        throw refused('An in filter has text after a quoted value.', filter);
+      }
     } else {
-      current += char;
+      const end = body.indexOf(',', index);
+      value = body.slice(index, end < 0 ? body.length : end);
+      index = end < 0 ? body.length : end;
     }
+    values.push(value);
+    if (index >= body.length) return values;
+    index += 1;
   }
-  if (inner !== '') values.push(current);
-  return values;
 }
 
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
@@ -90,21 +102,20 @@ function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchPara
     const dot = raw.indexOf('.');
     const operator = dot < 0 ? raw : raw.slice(0, dot);
     const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || !filterOperators.has(operator)) {
+    if (dot < 0 || !['eq', 'ilike', 'gte', 'lte', 'in'].includes(operator)) {
       throw refused(
         `"${operator}" is not a supported filter on ${name}: use eq, ilike, gte, lte or in.`,
         `${key}=${raw}`,
       );
     }
+    if (operator === 'in') {
+      result.push({ column: name, operator, values: inList(value, `${key}=${raw}`) });
+      continue;
+    }
     result.push({
       column: name,
-      operator: operator as RestFilterOperator,
-      value:
-        operator === 'ilike'
-          ? value.replaceAll('*', '%')
-          : operator === 'in'
-            ? listValues(value, `${key}=${raw}`)
-            : value,
+      operator: operator as 'eq' | 'ilike' | 'gte' | 'lte',
+      value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
     });
   }
   return result;

@@ -15,9 +15,17 @@ function where(filters: readonly RestFilter[], params: unknown[]): string {
     return '';
   }
   const terms = filters.map((filter) => {
-    params.push(filter.value);
     const column = quoteIdentifier(filter.column);
-    if (filter.operator === 'in') return `${column} = any($${params.length})`;
+    if (filter.operator === 'in') {
+      // PostgREST answers an empty list with no rows.
+      if (filter.values.length === 0) return 'false';
+      const placeholders = filter.values.map((value) => {
+        params.push(value);
+        return `$${params.length}`;
+      });
+      return `${column} in (${placeholders.join(', ')})`;
+    }
+    params.push(filter.value);
     const op = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' }[filter.operator];
     return `${column} ${op} $${params.length}`;
   });

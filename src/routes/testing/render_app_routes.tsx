@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { createClient, type Session } from '@supabase/supabase-js';
@@ -47,7 +48,8 @@ function offlineServices(session: Session | undefined, events = new AuthEventHub
 
 /**
  * The app's route files under the real composition root, without start-up; push unsupported
- * unless given. A test that announces auth events itself passes their hub.
+ * unless given. A test that announces auth events itself passes their hub; `replaced` stands in
+ * for route files by their names (such as '(tabs)/(home)/home').
  */
 export function renderAppRoutes(
   initialUrl = '/',
@@ -55,11 +57,17 @@ export function renderAppRoutes(
     session,
     pushSource = UnsupportedPushMessagingSource,
     authEvents,
-  }: { session?: Session; pushSource?: PushMessagingSource; authEvents?: AuthEventHub } = {},
+    replaced = {},
+  }: {
+    session?: Session;
+    pushSource?: PushMessagingSource;
+    authEvents?: AuthEventHub;
+    replaced?: Readonly<Record<string, () => ReactElement>>;
+  } = {},
 ) {
   const services = { ...offlineServices(session, authEvents), pushSource };
   const Root = () => <ZerinApp {...services} />;
-  return renderRouter({ ...appRoutesContext(), _layout: Root }, { initialUrl });
+  return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
 
 /** The Android system back button, as the platform reports it. */

@@ -50,4 +50,23 @@ describe('NetworkImageWidget', () => {
     expect(screen.getByLabelText('Lotus ring')).toHaveProp('cachePolicy', 'disk');
     expect(screen.getByLabelText('Lotus ring')).toHaveProp('transition', { duration: 300 });
   });
+
+  it.each([
+    [
+      'an http picture from elsewhere over https',
+      'http://cdn.orva.test/a.png',
+      'https://cdn.orva.test/a.png',
+    ],
+    [
+      'the development stack’s own picture as it is',
+      `${process.env.EXPO_PUBLIC_SUPABASE_URL}/a.svg`,
+      `${process.env.EXPO_PUBLIC_SUPABASE_URL}/a.svg`,
+    ],
+  ])('loads %s', (_case, imageUrl, loaded) => {
+    render(<NetworkImageWidget imageUrl={imageUrl} accessibilityLabel="Ring" />);
+
+    expect(screen.getByLabelText('Ring')).toHaveProp('source', [
+      expect.objectContaining({ uri: loaded }),
+    ]);
+  });
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appConfig } from '@/core/config/app_config';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { loadableImageAddress } from '@/core/utils/network_image_address';
 
 export type NetworkImageWidgetProps = {
   readonly imageUrl: string;
@@ -14,6 +16,8 @@ export type NetworkImageWidgetProps = {
   readonly height?: number;
   readonly contentFit?: ImageContentFit;
   readonly borderRadius?: number;
+  /** The disk cache at least; pictures that many screens show again also keep a memory copy. */
+  readonly cachePolicy?: Extract<ImageProps['cachePolicy'], 'disk' | 'memory-disk'>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 };
@@ -27,6 +31,7 @@ export function NetworkImageWidget({
   height,
   contentFit = 'cover',
   borderRadius = 20,
+  cachePolicy = 'disk',
   accessibilityLabel,
   testID,
 }: NetworkImageWidgetProps) {
@@ -58,8 +63,8 @@ export function NetworkImageWidget({
     <View testID={testID} style={[styles.frame, status === 'loading' && styles.placeholder, frame]}>
       {status === 'loading' && <MaterialIcons name="image" size={28} color={AppColors.mutedIcon} />}
       <Image
-        source={{ uri: imageUrl }}
-        cachePolicy="disk"
+        source={{ uri: loadableImageAddress(imageUrl, appConfig().supabaseUrl) }}
+        cachePolicy={cachePolicy}
         transition={300}
         contentFit={contentFit}
         accessibilityLabel={accessibilityLabel}

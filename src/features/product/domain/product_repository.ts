@@ -1,0 +1,22 @@
+import type { Product } from './product';
+
+/** The filters of a product list; each one given must hold. */
+export interface ProductQuery {
+  readonly categoryId?: string;
+  /** Names containing this text, without regard to case; a blank text filters nothing. */
+  readonly search?: string;
+  readonly purity?: string;
+  readonly stone?: string;
+  /** At most this many products. */
+  readonly limit?: number;
+}
+
+/** Read-only access to the catalogue's products; fails only with `AppException`. */
+export interface ProductRepository {
+  /** Z to A by name, products without a name last. */
+  getProducts(query?: ProductQuery): Promise<readonly Product[]>;
+  /** Undefined when no product has this id. */
+  getProductById(id: string): Promise<Product | undefined>;
+  /** The products with these ids, in the order of the ids; an id without a product is left out. */
+  getProductsByIds(ids: readonly string[]): Promise<readonly Product[]>;
+}
