@@ -1,7 +1,7 @@
 -- A signed-in shopper's rate alerts: "tell me when 22K is at or below ₹X" (or at or above).
 -- One per purity and direction, so at most four per shopper. `sent_at` marks the crossing whose
 -- push went out; the gold-rates function clears it when the rate moves back, so the next
--- crossing fires again. A changed target starts afresh.
+-- crossing fires again. An alert the shopper saves again starts afresh.
 
 create table public.rate_alerts (
   id uuid primary key default gen_random_uuid(),
@@ -22,8 +22,8 @@ create table public.rate_alerts (
 create function public.rate_alerts_rearm() returns trigger
   language plpgsql set search_path = '' as $$
 begin
-  if new.target_rate is distinct from old.target_rate or new.direction is distinct from old.direction
-     or new.purity is distinct from old.purity then
+  -- Only mark_rate_alert changes sent_at; any other change is the shopper saving the alert.
+  if new.sent_at is not distinct from old.sent_at then
     new.sent_at := null;
   end if;
   new.updated_at := now();

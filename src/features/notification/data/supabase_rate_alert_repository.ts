@@ -19,12 +19,11 @@ export const RATE_ALERT_CALL_LIMIT_MS = 15_000;
 
 function alertOf(row: unknown): RateAlert[] {
   if (!isJsonObject(row)) return [];
-  const { id, purity, direction, target_rate, sent_at } = row;
-  return typeof id === 'string' &&
-    isRateAlertPurity(purity) &&
+  const { purity, direction, target_rate, sent_at } = row;
+  return isRateAlertPurity(purity) &&
     isRateAlertDirection(direction) &&
     isPositiveAmount(target_rate)
-    ? [{ id, purity, direction, targetRate: target_rate, sent: typeof sent_at === 'string' }]
+    ? [{ purity, direction, targetRate: target_rate, sent: typeof sent_at === 'string' }]
     : [];
 }
 
@@ -39,7 +38,7 @@ export class SupabaseRateAlertRepository implements RateAlertRepository {
     return this._run('Your rate alerts could not be loaded. Please try again.', async (signal) => {
       const { data, error } = await this._client
         .from('rate_alerts')
-        .select('id,purity,direction,target_rate,sent_at')
+        .select('purity,direction,target_rate,sent_at')
         .order('purity')
         .order('direction')
         .abortSignal(signal);
@@ -61,12 +60,13 @@ export class SupabaseRateAlertRepository implements RateAlertRepository {
     });
   }
 
-  remove(id: string): Promise<void> {
+  remove(purity: RateAlertPurity, direction: RateAlertDirection): Promise<void> {
     return this._run('The alert could not be removed. Please try again.', async (signal) => {
       const { error } = await this._client
         .from('rate_alerts')
         .delete()
-        .eq('id', id)
+        .eq('purity', purity)
+        .eq('direction', direction)
         .abortSignal(signal);
       if (error) throw error;
     });

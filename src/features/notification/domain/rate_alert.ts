@@ -5,9 +5,8 @@ export type RateAlertPurity = (typeof rateAlertPurities)[number];
 export const rateAlertDirections = ['at_or_below', 'at_or_above'] as const;
 export type RateAlertDirection = (typeof rateAlertDirections)[number];
 
-/** "Tell me when 22K is at or below ₹14,000 per gram." */
+/** "Tell me when 22K is at or below ₹14,000 per gram"; one per purity and direction. */
 export interface RateAlert {
-  readonly id: string;
   readonly purity: RateAlertPurity;
   readonly direction: RateAlertDirection;
   readonly targetRate: number;
@@ -21,4 +20,11 @@ export function isRateAlertPurity(value: unknown): value is RateAlertPurity {
 
 export function isRateAlertDirection(value: unknown): value is RateAlertDirection {
   return (rateAlertDirections as readonly unknown[]).includes(value);
+}
+
+export function isSameRateAlert(
+  a: Pick<RateAlert, 'purity' | 'direction'>,
+  b: Pick<RateAlert, 'purity' | 'direction'>,
+): boolean {
+  return a.purity === b.purity && a.direction === b.direction;
 }

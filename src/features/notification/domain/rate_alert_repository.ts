@@ -5,5 +5,5 @@ export interface RateAlertRepository {
   list(): Promise<readonly RateAlert[]>;
   /** Sets the alert of a purity and direction; one already there takes the new target. */
   save(purity: RateAlertPurity, direction: RateAlertDirection, targetRate: number): Promise<void>;
-  remove(id: string): Promise<void>;
+  remove(purity: RateAlertPurity, direction: RateAlertDirection): Promise<void>;
 }

@@ -29,7 +29,7 @@ import {
 } from './push_notifications_controller';
 import { RateAlertRepositoryKey, RateAlertsCubitKey } from './rate_alert_scope';
 import { directionLabels, rateAlertText } from './rate_alert_texts';
-import { RateAlertsCubit } from './rate_alerts_cubit';
+import { keyOf, RateAlertsCubit } from './rate_alerts_cubit';
 
 const purityChoices = rateAlertPurities.map((value) => ({ value, label: value }));
 const directionChoices = rateAlertDirections.map((value) => ({
@@ -181,7 +181,7 @@ function AlertList({ cubit }: { readonly cubit: RateAlertsCubit }) {
   const { alerts, removing } = useHolderState(cubit);
   const messenger = useScoped(SnackBarMessengerKey);
   const remove = async (alert: RateAlert) => {
-    const failure = await cubit.remove(alert.id);
+    const failure = await cubit.remove(alert);
     messenger.show({ message: failure ?? `Alert removed: ${rateAlertText(alert)}.` });
   };
   if (alerts.length === 0) {
@@ -191,7 +191,7 @@ function AlertList({ cubit }: { readonly cubit: RateAlertsCubit }) {
     <View style={styles.list} role="list" aria-label="Your rate alerts" testID="rate-alerts-list">
       {alerts.map((alert) => (
         <View
-          key={alert.id}
+          key={keyOf(alert)}
           role="listitem"
           style={styles.item}
           testID={`rate-alert-${alert.purity}-${alert.direction}`}
@@ -202,7 +202,7 @@ function AlertList({ cubit }: { readonly cubit: RateAlertsCubit }) {
               {alert.sent ? 'Sent · waits for the rate to move back' : 'Watching the rate'}
             </Text>
           </View>
-          {removing.includes(alert.id) ? (
+          {removing.includes(keyOf(alert)) ? (
             <ActivityIndicator
               color={AppColors.gold}
               style={styles.remove}

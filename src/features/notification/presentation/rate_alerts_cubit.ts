@@ -2,12 +2,32 @@ import { AppErrorMapper } from '@/core/error/app_error_mapper';
 import { StateHolder } from '@/core/state/state_holder';
 import { formatIndianNumber } from '@/core/utils/money_format';
 
-import type { RateAlertDirection, RateAlertPurity } from '../domain/rate_alert';
+import {
+  isSameRateAlert,
+  rateAlertDirections,
+  rateAlertPurities,
+  type RateAlert,
+  type RateAlertDirection,
+  type RateAlertPurity,
+} from '../domain/rate_alert';
 import type { RateAlertRepository } from '../domain/rate_alert_repository';
 import { rateAlertTargetRange, readRateAlertTarget } from '../domain/rate_alert_target';
 import { RateAlertsState } from './rate_alerts_state';
 
 export const RATE_ALERT_RANGE_MESSAGE = `Enter a rate between ₹${formatIndianNumber(rateAlertTargetRange.min)} and ₹${formatIndianNumber(rateAlertTargetRange.max)} per gram.`;
+
+/** An alert's purity and direction, which name it among the shopper's alerts. */
+export function keyOf(alert: Pick<RateAlert, 'purity' | 'direction'>): string {
+  return `${alert.purity}-${alert.direction}`;
+}
+
+/** As the backend lists them: by purity, then at or below before at or above. */
+function byPurityAndDirection(a: RateAlert, b: RateAlert): number {
+  return (
+    rateAlertPurities.indexOf(a.purity) - rateAlertPurities.indexOf(b.purity) ||
+    rateAlertDirections.indexOf(a.direction) - rateAlertDirections.indexOf(b.direction)
+  );
+}
 
 /**
  * The signed-in shopper's rate alerts on the notification screen: listed at once, set (one per
@@ -56,7 +76,10 @@ export class RateAlertsCubit extends StateHolder<RateAlertsState> {
     this.emit(this.state.copyWith({ saving: true, clearFormError: true }));
     try {
       await this._repository.save(purity, direction, target);
-      const alerts = await this._repository.list();
+      // The saved alert takes the place of the one it replaces, waiting for a new crossing.
+      const saved = { purity, direction, targetRate: target, sent: false };
+      const others = this.state.alerts.filter((alert) => !isSameRateAlert(alert, saved));
+      const alerts = [...others, saved].sort(byPurityAndDirection);
       if (!this.isClosed) this.emit(this.state.copyWith({ saving: false, alerts }));
       return target;
     } catch (error) {
@@ -70,21 +93,23 @@ export class RateAlertsCubit extends StateHolder<RateAlertsState> {
   }
 
   /** Undefined once removed; otherwise why not, for a snack bar. */
-  async remove(id: string): Promise<string | undefined> {
-    if (this.state.removing.includes(id)) return undefined;
-    this.emit(this.state.copyWith({ removing: [...this.state.removing, id] }));
+  async remove(alert: RateAlert): Promise<string | undefined> {
+    const key = keyOf(alert);
+    if (this.state.removing.includes(key)) return undefined;
+    this.emit(this.state.copyWith({ removing: [...this.state.removing, key] }));
     let failure: string | undefined;
     try {
-      await this._repository.remove(id);
+      await this._repository.remove(alert.purity, alert.direction);
     } catch (error) {
       failure = AppErrorMapper.userMessage(error);
     }
     if (this.isClosed) return failure;
-    const removing = this.state.removing.filter((other) => other !== id);
     this.emit(
       this.state.copyWith({
-        removing,
-        alerts: failure ? this.state.alerts : this.state.alerts.filter((alert) => alert.id !== id),
+        removing: this.state.removing.filter((other) => other !== key),
+        alerts: failure
+          ? this.state.alerts
+          : this.state.alerts.filter((other) => !isSameRateAlert(other, alert)),
       }),
     );
     return failure;

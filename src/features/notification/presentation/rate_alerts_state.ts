@@ -8,7 +8,7 @@ export interface RateAlertsStateFields {
   /** Why the list could not be loaded (status `failed`). */
   readonly loadError: string | undefined;
   readonly saving: boolean;
-  /** Alerts whose removal is running. */
+  /** Alerts whose removal is running, by `keyOf`. */
   readonly removing: readonly string[];
   /** Why the typed alert was not set. */
   readonly formError: string | undefined;
