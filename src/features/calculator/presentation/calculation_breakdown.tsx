@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   wrappingLabel: { flex: 1, flexShrink: 1, minWidth: 0 },
-  fixedValue: { flex: 0, flexShrink: 0 },
+  fixedValue: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   highlighted,
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   smallPrint: { ...AppTextStyles.body({ size: 12 }), lineHeight: 17 },

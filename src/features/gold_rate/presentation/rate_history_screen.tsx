@@ -48,7 +48,15 @@ function RateHistoryView({ today }: { readonly today: string }) {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <PageAppBar title="Rate History" onBack={backOrHome} backTestID="rate-history-back" />
-      <ScrollView contentContainerStyle={styles.scroll} testID="rate-history-content">
+      {/* The history holds no control: its scrolling region itself takes the focus, so the
+          keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        testID="rate-history-content"
+        tabIndex={0}
+        role="region"
+        aria-label="Rate history"
+      >
         <View style={styles.column}>
           {state.kind === 'loading' ? (
             <View style={styles.centre}>
