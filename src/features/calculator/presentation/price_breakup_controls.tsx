@@ -20,6 +20,9 @@ const fieldLabels: Readonly<Record<MakingChargeBasis, string>> = {
   per_gram: 'Making charges (₹ per gram)',
 };
 
+// The web build's switch takes the thumb colour of its on state from a prop of its own.
+const webThumb = { activeThumbColor: AppColors.gold } as object;
+
 /** The switch of the price breakup and, while on, the making charge it uses. */
 export function PriceBreakupControls({ cubit }: { readonly cubit: PriceBreakupCubit }) {
   const state = useHolderState(cubit);
@@ -34,6 +37,7 @@ export function PriceBreakupControls({ cubit }: { readonly cubit: PriceBreakupCu
           onValueChange={(enabled) => cubit.setEnabled(enabled)}
           trackColor={{ false: AppColors.border, true: AppColors.darkGold }}
           thumbColor={state.enabled ? AppColors.gold : AppColors.secondaryText}
+          {...webThumb}
         />
       </View>
       {!state.enabled ? null : state.status === 'ready' ? (

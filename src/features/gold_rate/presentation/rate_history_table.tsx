@@ -40,7 +40,12 @@ export function RateHistoryTable({ rows, purities }: RateHistoryTableProps) {
             <Text
               key={name}
               role="columnheader"
-              style={[styles.cell, styles.head, index === 0 ? styles.first : styles.rest]}
+              style={[
+                styles.cell,
+                styles.head,
+                index === 0 ? styles.first : styles.rest,
+                index === purities.length + 1 && styles.source,
+              ]}
             >
               {name}
             </Text>
@@ -66,7 +71,7 @@ export function RateHistoryTable({ rows, purities }: RateHistoryTableProps) {
                 </Text>
               );
             })}
-            <Text role="cell" style={[styles.cell, styles.rest]}>
+            <Text role="cell" style={[styles.cell, styles.rest, styles.source]}>
               {row.sources.join(', ')}
             </Text>
           </View>
@@ -86,8 +91,9 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.divider,
   },
   headRow: { borderTopWidth: 0 },
-  cell: { ...AppTextStyles.body({ size: 13, color: AppColors.text }), paddingHorizontal: 4 },
+  cell: { ...AppTextStyles.body({ size: 13, color: AppColors.text }), paddingHorizontal: 2 },
   head: AppTextStyles.body({ size: 13, weight: 600, color: AppColors.secondaryText }),
-  first: { flex: 1.1, minWidth: 0 },
+  first: { flex: 0.9, minWidth: 0 },
   rest: { flex: 1, minWidth: 0, textAlign: 'right' },
+  source: { flex: 1.25 },
 });
