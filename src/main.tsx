@@ -24,6 +24,8 @@ import {
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SupabaseStorePricingRepository } from '@/features/calculator/data/supabase_store_pricing_repository';
 import { StorePricingRepositoryKey } from '@/features/calculator/presentation/store_pricing_scope';
+import { SupabaseProfileRepository } from '@/features/account/data/supabase_profile_repository';
+import { ProfileRepositoryKey } from '@/features/account/domain/profile_repository';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
 import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
 import { GoldRateHistoryRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_history_scope';
@@ -125,47 +127,58 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
       <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
         <ValueScope of={AuthRepositoryKey} value={authRepository}>
           <DependencyScope
-            of={GoldRateRepositoryKey}
-            create={(read) => createGoldRateRepository(read(BackendClientKey))}
+            of={ProfileRepositoryKey}
+            create={(read) =>
+              new SupabaseProfileRepository(
+                read(AuthRepositoryKey),
+                read(BackendClientKey),
+                'profiles',
+              )
+            }
           >
             <DependencyScope
-              of={PushNotificationsControllerKey}
-              lazy={false}
-              create={(read) =>
-                createPushNotificationsController(
-                  read(BackendClientKey),
-                  read(AuthRepositoryKey),
-                  pushSource,
-                  _openNotificationRoute,
-                )
-              }
+              of={GoldRateRepositoryKey}
+              create={(read) => createGoldRateRepository(read(BackendClientKey))}
             >
               <DependencyScope
-                of={SplashBlocKey}
-                create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+                of={PushNotificationsControllerKey}
+                lazy={false}
+                create={(read) =>
+                  createPushNotificationsController(
+                    read(BackendClientKey),
+                    read(AuthRepositoryKey),
+                    pushSource,
+                    _openNotificationRoute,
+                  )
+                }
               >
                 <DependencyScope
-                  of={AuthSessionCubitKey}
-                  lazy={false}
-                  create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                  of={SplashBlocKey}
+                  create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
                 >
                   <DependencyScope
-                    of={CategoryBlocKey}
-                    create={(read) => _createCategoryBloc(read)}
+                    of={AuthSessionCubitKey}
+                    lazy={false}
+                    create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                   >
                     <DependencyScope
-                      of={WishlistCubitKey}
-                      create={(read) => _createWishlistCubit(read)}
+                      of={CategoryBlocKey}
+                      create={(read) => _createCategoryBloc(read)}
                     >
-                      <RateFeatureScopes>
-                        <SessionAndPush>
-                          <GoldRateLifecycleRefresh>
-                            <AppShell>
-                              <RootStack />
-                            </AppShell>
-                          </GoldRateLifecycleRefresh>
-                        </SessionAndPush>
-                      </RateFeatureScopes>
+                      <DependencyScope
+                        of={WishlistCubitKey}
+                        create={(read) => _createWishlistCubit(read)}
+                      >
+                        <RateFeatureScopes>
+                          <SessionAndPush>
+                            <GoldRateLifecycleRefresh>
+                              <AppShell>
+                                <RootStack />
+                              </AppShell>
+                            </GoldRateLifecycleRefresh>
+                          </SessionAndPush>
+                        </RateFeatureScopes>
+                      </DependencyScope>
                     </DependencyScope>
                   </DependencyScope>
                 </DependencyScope>

@@ -37,8 +37,9 @@ function go<P extends AppPath>(path: P, ...argument: RouteArgument<P>): void {
   act(() => AppRouter.go(path, ...argument));
 }
 
+/** By the tab's own key: a page may hold a button of the same name (the account menu's "Wishlist"). */
 function tapTab(label: string): void {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByTestId(`nav-${label.toLowerCase()}`));
 }
 
 describe('AppRouter.go', () => {
@@ -57,7 +58,7 @@ describe('AppRouter.go', () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     go('/wishlist');
-    expect(screen.getByText('wishlist')).toBeVisible();
+    expect(screen.getByText('Your wishlist awaits')).toBeVisible();
     go('/account');
     tapTab('Wishlist');
     expect(app.getPathname()).toBe('/wishlist');
@@ -77,7 +78,7 @@ describe('AppRouter.go', () => {
   it('to a child route opens it above its parent', () => {
     const app = renderAppRoutes('/home');
     go('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
-    expect(screen.getByText('Asha')).toBeVisible();
+    expect(screen.getByDisplayValue('Asha')).toBeVisible();
     pressSystemBack();
     expect(app.getPathname()).toBe('/account');
   });
@@ -99,7 +100,7 @@ describe('AppRouter.push and pop', () => {
     const saved = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     act(() => AppRouter.pop(true));
     await expect(saved).resolves.toBe(true);
-    expect(screen.getByText('account')).toBeVisible();
+    expect(screen.getByText('My Account')).toBeVisible();
 
     const left = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     pressSystemBack();
@@ -148,8 +149,8 @@ describe('route arguments', () => {
     ['nobody signed in starts it empty', undefined, '', ''],
   ])('/account/edit-profile without its argument: %s', (_case, session, name, avatarUrl) => {
     renderAppRoutes('/account/edit-profile', { session });
-    expect(screen.getByTestId('edit-profile-line-0')).toHaveTextContent(name, { exact: true });
-    expect(screen.getByTestId('edit-profile-line-1')).toHaveTextContent(avatarUrl, { exact: true });
+    expect(screen.getByTestId('display-name-input')).toHaveProp('value', name);
+    expect(screen.getByTestId('avatar-url-input')).toHaveProp('value', avatarUrl);
   });
 
   it('a product pushed from home opens its details, not the listing', () => {

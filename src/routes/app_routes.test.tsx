@@ -13,6 +13,9 @@ const firstTexts: Readonly<Record<string, string>> = {
   'old-gold-calculator': 'Old Gold Value',
   scheme: 'Gold Scheme',
   notification: 'Notifications',
+  wishlist: 'Your wishlist awaits',
+  account: 'My Account',
+  'edit-profile': 'Edit Profile',
   'rate-history': 'Rate History',
 };
 const shownText = (name: string) => firstTexts[name] ?? name;

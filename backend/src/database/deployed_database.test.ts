@@ -495,3 +495,66 @@ describe('access matrix on PostgreSQL 17', () => {
     expect(outcome).toBe(expected);
   });
 });
+
+describe('what the database holds a shopper to on PostgreSQL 17', () => {
+  const C = '00000000-0000-4000-8000-00000000000c';
+
+  /** Runs `sql` as shopper C in a rolled-back transaction: "taken", or the refusal's SQLSTATE. */
+  const asShopper = (sql: string) =>
+    inTransaction(async () => {
+      await db.query(`insert into auth.users (id) values ('${C}')`);
+      await db.query(
+        "select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)",
+        [JSON.stringify({ role: 'authenticated', sub: C })],
+      );
+      try {
+        await db.query(sql);
+        return 'taken';
+      } catch (error) {
+        if (error instanceof PostgresError) return error.code;
+        throw error;
+      }
+    });
+  const profile = (name: string, avatar: string | null) =>
+    `insert into public.profiles (id, display_name, avatar_url)
+     values ('${C}', '${name}', ${avatar === null ? 'null' : `'${avatar}'`})`;
+
+  it.each([
+    ['a name of 60 characters of two code units each', profile('😀'.repeat(60), null), 'taken'],
+    ['a picture address in capitals', profile('Asha', 'HTTPS://cdn.example.com/a.png'), 'taken'],
+    ['a name of 61', profile('a'.repeat(61), null), '23514'],
+    ['a name of spaces', profile('   ', null), '23514'],
+    ['an http picture', profile('Asha', 'http://cdn.example.com/a.png'), '23514'],
+    ['a picture with user information', profile('Asha', 'https://u:p@cdn.example.com/a'), '23514'],
+    [
+      'an app version of 65',
+      `select public.register_device_token('c-device', 'android', '${'v'.repeat(65)}')`,
+      '23514',
+    ],
+  ])('%s: %s', async (_name, sql, expected) => {
+    expect(await asShopper(sql)).toBe(expected);
+  });
+
+  it('keeps the ten most recently registered devices of a shopper', async () => {
+    const registered = Array.from(
+      { length: 12 },
+      (_, index) => `select public.register_device_token('c-device-${index}', 'android');`,
+    ).join('\n');
+    const kept = await inTransaction(async () => {
+      await db.query(`insert into auth.users (id) values ('${C}')`);
+      await db.query(
+        "select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)",
+        [JSON.stringify({ role: 'authenticated', sub: C })],
+      );
+      // One transaction, one now(): the order falls back on the row ids.
+      await db.query(registered);
+      await db.query("select set_config('role', 'postgres', true)");
+      return db.query<{ token: string }>(
+        `select token from public.push_devices where user_id = '${C}' order by id`,
+      );
+    });
+    expect(kept.map(({ token }) => token)).toEqual(
+      Array.from({ length: 10 }, (_, index) => `c-device-${index + 2}`),
+    );
+  });
+});

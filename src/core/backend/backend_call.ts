@@ -17,17 +17,19 @@ export function backendRows(data: unknown): readonly BackendRow[] {
 
 /**
  * Runs one backend call within its time limit; any failure becomes an `AppException` with the
- * shopper's sentence for it, and one raised inside passes unchanged.
+ * shopper's sentence for it (`fallback` for failures without one of their own), and one raised
+ * inside passes unchanged.
  */
 export async function backendCall<T>(
   limitMs: number,
   call: (signal: AbortSignal) => PromiseLike<T>,
+  fallback?: string,
 ): Promise<T> {
   try {
     return await withTimeLimit(limitMs, call);
   } catch (error) {
     throw error instanceof AppException
       ? error
-      : new AppException(AppErrorMapper.userMessage(error));
+      : new AppException(AppErrorMapper.userMessage(error, fallback));
   }
 }

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../route_placeholder';
-
-export function AccountRoute() {
-  return <RoutePlaceholder name="account" />;
-}
+export { AccountScreen as AccountRoute } from '@/features/account/presentation/account_screen';

@@ -1,7 +1,7 @@
 import { useScoped } from '@/core/state/dependency_scope';
 import { AuthRepositoryKey } from '@/domain/auth_repository';
+import { EditProfileScreen } from '@/features/account/presentation/edit_profile_screen';
 
-import { RoutePlaceholder } from '../route_placeholder';
 import { editProfileArgumentsFor } from '../route_argument_rules';
 import { useRouteArgument } from '../use_route_argument';
 
@@ -11,5 +11,5 @@ export function EditProfileRoute() {
     useRouteArgument(),
     () => authRepository.currentUser,
   );
-  return <RoutePlaceholder name="edit-profile" lines={[name, avatarUrl]} />;
+  return <EditProfileScreen initialName={name} initialAvatarUrl={avatarUrl} />;
 }

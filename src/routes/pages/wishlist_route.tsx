@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '../route_placeholder';
-
-export function WishlistRoute() {
-  return <RoutePlaceholder name="wishlist" />;
-}
+export { WishlistScreen as WishlistRoute } from '@/features/wishlist/presentation/wishlist_screen';

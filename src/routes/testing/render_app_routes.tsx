@@ -6,10 +6,11 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { createClient, type Session } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import type { AuthRepository } from '@/domain/auth_repository';
 import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
@@ -48,8 +49,9 @@ function offlineServices(session: Session | undefined, events = new AuthEventHub
 
 /**
  * The app's route files under the real composition root, without start-up; push unsupported
- * unless given. A test that announces auth events itself passes their hub; `replaced` stands in
- * for route files by their names (such as '(tabs)/(home)/home').
+ * unless given; a test that announces auth events itself passes their hub; `replaced` stands in
+ * for route files by their names (such as '(tabs)/(home)/home'); `backend` (a client and its auth
+ * repository, such as one over the local stack) replaces the offline one.
  */
 export function renderAppRoutes(
   initialUrl = '/',
@@ -58,14 +60,16 @@ export function renderAppRoutes(
     pushSource = UnsupportedPushMessagingSource,
     authEvents,
     replaced = {},
+    backend,
   }: {
     session?: Session;
     pushSource?: PushMessagingSource;
     authEvents?: AuthEventHub;
     replaced?: Readonly<Record<string, () => ReactElement>>;
+    backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
   } = {},
 ) {
-  const services = { ...offlineServices(session, authEvents), pushSource };
+  const services = { ...(backend ?? offlineServices(session, authEvents)), pushSource };
   const Root = () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
@@ -7,12 +8,15 @@ export type GoldTextButtonProps = {
   readonly label: string;
   readonly onPress: () => void;
   readonly testID?: string;
+  /** For moving focus to the button, as a dialog does when it opens. */
+  readonly ref?: Ref<View>;
 };
 
 /** A borderless button whose gold label is the whole button. */
-export function GoldTextButton({ label, onPress, testID }: GoldTextButtonProps) {
+export function GoldTextButton({ label, onPress, testID, ref }: GoldTextButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -106,11 +106,12 @@ describe('AppNavigationShell', () => {
 
   it('builds a tab only when it is first opened', () => {
     renderAppRoutes('/home');
-    expect(screen.queryByText('wishlist', { includeHiddenElements: true })).toBeNull();
+    const wishlistPage = { includeHiddenElements: true };
+    expect(screen.queryByTestId('wishlist-screen', wishlistPage)).toBeNull();
     tapTab('Wishlist');
-    expect(screen.getByText('wishlist')).toBeVisible();
+    expect(screen.getByTestId('wishlist-screen')).toBeVisible();
     tapTab('Home');
-    expect(screen.getByText('wishlist', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('wishlist-screen', wishlistPage)).not.toBeVisible();
   });
 
   it('selects the tab of the current page', () => {

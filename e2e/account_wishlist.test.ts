@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { startWebApp, type WebApp } from './support/web_app';
+
+const PHONE = '9876543210';
+const WIDTHS = [320, 360, 412];
+/** Set to a folder to keep a picture of each screen at each width. */
+const SHOTS = process.env.ORVA_SHOTS_DIR;
+
+let app: WebApp;
+
+beforeAll(async () => {
+  app = await startWebApp();
+}, 300_000);
+
+afterAll(() => app?.stop());
+
+async function landsOn(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+async function signIn(page: Page) {
+  await page.goto(`${app.url}/login`);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('get-otp-button').click();
+  await page.getByText('Verify OTP').waitFor();
+  const code = app.stack.testOtps.get(`+91${PHONE}`) ?? '';
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByTestId(`otp-box-${index}`).fill(digit);
+  }
+  await page.getByTestId('verify-button').click();
+  await landsOn(page, '/home');
+}
+
+/** What has the focus: its label, else its test id. */
+const focused = (page: Page) =>
+  page.evaluate(
+    `(() => { const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('data-testid') || e.tagName) : ''; })()`,
+  ) as Promise<string>;
+
+/** The names of the controls that Tab reaches from the top of the page, `count` of them. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  await page.mouse.click(1, 1);
+  const stops: string[] = [];
+  for (let index = 0; index < count; index++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+/** At each narrow width: nothing runs past the right edge, and axe finds nothing serious. */
+async function checkAtPhoneWidths(page: Page, name: string) {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.waitForTimeout(150);
+    const overflow = (await page.evaluate(
+      'document.documentElement.scrollWidth - document.documentElement.clientWidth',
+    )) as number;
+    expect({ name, width, overflow }).toEqual({ name, width, overflow: 0 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await expectNoSeriousAxeFindings(page, `${name} at ${width} px`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+describe('the wishlist and account tabs in the browser', () => {
+  it('saves a product, finds it on the wishlist tab, renames the shopper and logs out to an empty wishlist', async () => {
+    const page = await app.newShopperPage();
+    await signIn(page);
+
+    // A heart on one of the home screen's product cards.
+    const heart = page.locator('[data-testid^="wishlist-heart-"]').first();
+    await heart.waitFor({ timeout: 20_000 });
+    const productId = ((await heart.getAttribute('data-testid')) ?? '').replace(
+      'wishlist-heart-',
+      '',
+    );
+    await heart.click();
+    await page
+      .getByTestId(`wishlist-heart-${productId}`)
+      .and(page.getByLabel('Remove from wishlist'))
+      .first()
+      .waitFor();
+
+    await page.getByTestId('nav-wishlist').click();
+    await landsOn(page, '/wishlist');
+    await page.getByTestId(`product-card-${productId}`).waitFor();
+    await checkAtPhoneWidths(page, 'wishlist');
+
+    await page.getByTestId('nav-account').click();
+    await landsOn(page, '/account');
+    await page.getByText('My Account').waitFor();
+    await page.getByText('919876543210').waitFor();
+    expect(await page.getByTestId('profile-name').innerText()).toBe('Guest');
+    expect(await tabStops(page, 11)).toEqual([
+      'Edit profile',
+      'My Orders',
+      'Gold Schemes',
+      'Wishlist',
+      'Become a Seller',
+      'About Us',
+      'Contact Us',
+      'Privacy Policy',
+      'Terms & Conditions',
+      'Logout',
+      'Home',
+    ]);
+    await checkAtPhoneWidths(page, 'account');
+
+    // The logout dialog by keyboard: focus starts inside, stays inside, and Escape closes it.
+    await page.getByTestId('logout-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    // The dialog holds the focus once it has faded in.
+    await page.getByRole('dialog').waitFor();
+    expect(await focused(page)).toBe('Cancel');
+    const insideDialog: string[] = [];
+    for (let index = 0; index < 3; index++) {
+      await page.keyboard.press('Tab');
+      insideDialog.push(await focused(page));
+    }
+    expect(insideDialog).toEqual(['Logout', 'Cancel', 'Logout']);
+    await checkAtPhoneWidths(page, 'logout-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+    await landsOn(page, '/account');
+
+    // The profile form by keyboard: Enter moves on from the name, and saves from the address.
+    await page.getByTestId('edit-profile-button').click();
+    await landsOn(page, '/account/edit-profile');
+    await page.getByText('Edit Profile').waitFor();
+    expect(await page.getByTestId('display-name-input').inputValue()).toBe('');
+    await page.getByTestId('save-profile-button').click();
+    await page.getByText('Enter your name.').waitFor();
+    await checkAtPhoneWidths(page, 'edit-profile');
+    await page.getByTestId('display-name-input').fill('Asha Rao');
+    await page.getByText('8/60').waitFor();
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('Avatar image URL (optional)');
+    await page.keyboard.type('https://cdn.example.com/asha.png');
+    await page.keyboard.press('Enter');
+    await landsOn(page, '/account');
+    await page.getByTestId('profile-name').getByText('Asha Rao').waitFor();
+
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('logout-confirm').click();
+    await landsOn(page, '/login');
+
+    // Signed out, the wishlist holds nothing: a guest sees the sign-in prompt and an empty heart.
+    await page.getByTestId('guest-button').click();
+    await landsOn(page, '/home');
+    await page.getByTestId(`wishlist-heart-${productId}`).first().waitFor();
+    expect(
+      await page.getByTestId(`wishlist-heart-${productId}`).first().getAttribute('aria-label'),
+    ).toBe('Add to wishlist');
+    await page.getByTestId('nav-wishlist').click();
+    await landsOn(page, '/wishlist');
+    await page.getByText('Your wishlist awaits').waitFor();
+    await checkAtPhoneWidths(page, 'wishlist-guest');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,77 @@
+import { AppException } from '@/core/error/app_exception';
+
+import { shopperA, shopperB, startTestStack } from '../../../backend/src/testing/test_stack';
+import { SupabaseProfileRepository } from './data/supabase_profile_repository';
+import { UserProfile } from './domain/user_profile';
+import { AccountCubit } from './presentation/account_cubit';
+import { EditProfileCubit } from './presentation/edit_profile_cubit';
+import { stackDevice } from './testing/stack_device';
+
+jest.setTimeout(60_000);
+
+type Stack = Awaited<ReturnType<typeof startTestStack>>;
+let stack: Stack;
+
+/** The app's profile pieces over one device's backend client, signed in as `phone` if given. */
+async function device(phone?: string) {
+  const { client, authRepository } = await stackDevice(stack, phone);
+  return {
+    client,
+    auth: authRepository,
+    profiles: new SupabaseProfileRepository(authRepository, client, 'profiles'),
+  };
+}
+
+beforeAll(async () => {
+  stack = await startTestStack();
+});
+afterAll(() => stack?.stop());
+
+describe('the profile store against the local stack', () => {
+  it('refuses a guest with the sign-in sentence', async () => {
+    const { profiles } = await device();
+    const sentence = new AppException('Sign in to edit your profile.');
+    await expect(profiles.getCurrentUserProfile()).rejects.toThrow(sentence);
+    await expect(profiles.saveCurrentUserProfile('Asha', '')).rejects.toThrow(sentence);
+  });
+
+  it('reads no row as none, stores an empty picture as none, and updates the one row', async () => {
+    const { client, profiles } = await device(shopperB);
+    await expect(profiles.getCurrentUserProfile()).resolves.toBeUndefined();
+    await profiles.saveCurrentUserProfile('Meera', 'https://cdn.example.com/m.png');
+    await profiles.saveCurrentUserProfile('Meera Iyer', '');
+    await expect(profiles.getCurrentUserProfile()).resolves.toEqual(
+      new UserProfile('Meera Iyer', ''),
+    );
+    const { data } = await client.from('profiles').select('display_name,avatar_url');
+    expect(data).toEqual([{ display_name: 'Meera Iyer', avatar_url: null }]);
+  });
+
+  it('gives the shopper a sentence when the database refuses what the form would not send', async () => {
+    const { profiles } = await device(shopperB);
+    await expect(
+      profiles.saveCurrentUserProfile('Meera', 'http://cdn.example.com/m.png'),
+    ).rejects.toThrow(
+      new AppException('We could not load or save this information. Please try again.'),
+    );
+  });
+
+  it('shows the saved name on the account page after a save and a refresh', async () => {
+    const { auth, profiles } = await device(shopperA);
+    const account = new AccountCubit(auth, undefined, profiles);
+    await account.loadProfile();
+    expect(account.state.name).toBe('Guest');
+    expect(account.state.phone).toBe('919876543210');
+
+    const edit = new EditProfileCubit(profiles);
+    await expect(edit.save('  Asha Rao ', ' HTTPS://cdn.example.com/a.png ')).resolves.toBe(true);
+    await account.loadProfile({ refresh: true });
+    expect(account.state).toMatchObject({
+      name: 'Asha Rao',
+      avatarUrl: 'HTTPS://cdn.example.com/a.png',
+      isLoadingProfile: false,
+    });
+    account.close();
+    edit.close();
+  });
+});

@@ -1,0 +1,37 @@
+import type { ProfileRepository } from '../domain/profile_repository';
+import type { UserProfile } from '../domain/user_profile';
+
+interface PendingCall {
+  /** "load", or "save <name>|<avatar>". */
+  readonly name: string;
+  resolve(value?: UserProfile): void;
+  reject(error: unknown): void;
+}
+
+/** A profile repository whose calls each wait until the test answers them. */
+export class ControllableProfileRepository implements ProfileRepository {
+  readonly calls: PendingCall[] = [];
+
+  getCurrentUserProfile(): Promise<UserProfile | undefined> {
+    return this._call('load');
+  }
+
+  saveCurrentUserProfile(displayName: string, avatarUrl: string): Promise<void> {
+    return this._call(`save ${displayName}|${avatarUrl}`).then(() => undefined);
+  }
+
+  get names(): string[] {
+    return this.calls.map((call) => call.name);
+  }
+
+  /** The latest call of that name. */
+  last(name: string): PendingCall {
+    const call = this.calls.findLast((c) => c.name === name);
+    if (!call) throw new Error(`No "${name}" call was made; calls: ${this.names.join(', ')}`);
+    return call;
+  }
+
+  private _call(name: string): Promise<UserProfile | undefined> {
+    return new Promise((resolve, reject) => this.calls.push({ name, resolve, reject }));
+  }
+}
