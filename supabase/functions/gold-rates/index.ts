@@ -32,16 +32,27 @@ const projectUrl = setting('SUPABASE_URL');
 const serviceKey = setting('SUPABASE_SERVICE_ROLE_KEY');
 const log = (line: string) => console.error(line);
 
-// The Firebase service account key (its JSON text) for rate alert pushes; optional.
-const serviceAccount = Deno.env.get('ORVA_FCM_SERVICE_ACCOUNT');
-if (!serviceAccount) {
-  log('ORVA_FCM_SERVICE_ACCOUNT is not set: rate alerts are marked but not pushed.');
+/**
+ * The sender of rate alert pushes, from the Firebase service account key (its JSON text). The
+ * rates never depend on it: without a usable key, alerts are marked but not pushed.
+ */
+function alertSender(): FcmHttpV1Sender | undefined {
+  const key = Deno.env.get('ORVA_FCM_SERVICE_ACCOUNT');
+  if (!key) {
+    log('ORVA_FCM_SERVICE_ACCOUNT is not set: rate alerts are marked but not pushed.');
+    return undefined;
+  }
+  try {
+    return new FcmHttpV1Sender({ serviceAccount: serviceAccountOf(key) });
+  } catch (error) {
+    log(`ORVA_FCM_SERVICE_ACCOUNT is not usable, rate alerts are not pushed: ${String(error)}`);
+    return undefined;
+  }
 }
+
 const keeper = new DayRateKeeper({
   records: new RestRateRecords(projectUrl, serviceKey),
-  sender: serviceAccount
-    ? new FcmHttpV1Sender({ serviceAccount: serviceAccountOf(serviceAccount) })
-    : undefined,
+  sender: alertSender(),
   log,
 });
 
