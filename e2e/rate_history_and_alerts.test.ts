@@ -146,6 +146,7 @@ describe('the rate history, rate alerts and the price breakup in the browser', (
     // By keyboard: the purity and direction keep their first choices; the rate is typed.
     await page.mouse.click(1, 1);
     await tabTo(page, 'Rate per gram in rupees');
+    await page.screenshot({ path: join(SHOTS, 'rate-alert-field-focused.png') });
     await page.keyboard.type('14,200');
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Set alert');
@@ -189,6 +190,7 @@ describe('the rate history, rate alerts and the price breakup in the browser', (
     await page.getByText('₹7,250.50 / gm').waitFor({ timeout: 20_000 });
     await page.mouse.click(1, 1);
     await tabTo(page, 'Add making charges and GST');
+    await page.screenshot({ path: join(SHOTS, 'price-breakup-switch-focused.png') });
     await page.keyboard.press('Space');
     const breakdown = page.getByTestId('calculation-breakdown');
     await breakdown.getByText('Making charges (12% of gold value)').waitFor({ timeout: 10_000 });
