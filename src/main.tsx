@@ -3,6 +3,7 @@ import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackendClient } from '@/core/backend/backend_client';
@@ -263,10 +264,13 @@ function _onSignedIn(controller: PushNotificationsController): void {
 function AppShell({ children }: { readonly children: ReactNode }) {
   return (
     <SafeAreaProvider style={styles.shell}>
-      <ThemeProvider value={AppTheme.darkTheme.navigationTheme}>
-        {children}
-        <SnackBarHost messenger={_messengerKey} />
-      </ThemeProvider>
+      {/* Edge-to-edge windows no longer resize for the keyboard: screens avoid it themselves. */}
+      <KeyboardProvider>
+        <ThemeProvider value={AppTheme.darkTheme.navigationTheme}>
+          {children}
+          <SnackBarHost messenger={_messengerKey} />
+        </ThemeProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

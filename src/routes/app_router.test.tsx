@@ -121,6 +121,98 @@ describe('AppRouter.push and pop', () => {
   });
 });
 
+type TabLabel = 'Home' | 'Categories' | 'Wishlist' | 'Account';
+
+const firstPathOf: Record<TabLabel, AppPath> = {
+  Home: '/home',
+  Categories: '/category',
+  Wishlist: '/wishlist',
+  Account: '/account',
+};
+
+function selectedTab(): TabLabel | undefined {
+  const selected = screen.getByRole('tab', { selected: true });
+  return (Object.keys(firstPathOf) as TabLabel[]).find(
+    (label) => screen.getByRole('tab', { name: label }) === selected,
+  );
+}
+
+interface CrossTabPush {
+  readonly from: TabLabel;
+  readonly path: '/product' | '/new-arrivals' | '/product/search';
+  /** Whether the Categories tab was built (and left on its first page) before the push. */
+  readonly categoriesOpened: boolean;
+}
+
+const crossTabPushes: CrossTabPush[] = [
+  { from: 'Home', path: '/product', categoriesOpened: false },
+  { from: 'Home', path: '/product', categoriesOpened: true },
+  { from: 'Home', path: '/new-arrivals', categoriesOpened: false },
+  { from: 'Home', path: '/new-arrivals', categoriesOpened: true },
+  { from: 'Wishlist', path: '/product/search', categoriesOpened: false },
+  { from: 'Wishlist', path: '/product/search', categoriesOpened: true },
+  { from: 'Categories', path: '/product', categoriesOpened: true },
+  { from: 'Account', path: '/new-arrivals', categoriesOpened: false },
+];
+
+/** The app on `from`'s first page, the Categories tab built before when asked. */
+function renderOnTab({ from, categoriesOpened }: CrossTabPush) {
+  const app = renderAppRoutes('/home');
+  if (categoriesOpened) tapTab('Categories');
+  if (selectedTab() !== from) tapTab(from);
+  expect(app.getPathname()).toBe(firstPathOf[from]);
+  return app;
+}
+
+const backs: [string, () => void][] = [
+  ['system back', pressSystemBack],
+  ['pop', () => act(() => AppRouter.pop())],
+];
+
+describe('a push from any tab', () => {
+  it.each(crossTabPushes.flatMap((row) => backs.map(([back, press]) => ({ ...row, back, press }))))(
+    '$from → $path (Categories opened: $categoriesOpened): $back returns to the caller',
+    async (row) => {
+      const app = renderOnTab(row);
+      const closed = push(row.path, rings);
+      expect(app.getPathname()).toBe(row.path);
+      expect(selectedTab()).toBe(row.from);
+      expect(AppRouter.canPop()).toBe(true);
+
+      row.press();
+      expect(app.getPathname()).toBe(firstPathOf[row.from]);
+      expect(selectedTab()).toBe(row.from);
+      expect(AppRouter.canPop()).toBe(false);
+      await expect(closed).resolves.toBeUndefined();
+
+      for (const tab of ['Categories', 'Wishlist', 'Account', 'Home'] as const) {
+        tapTab(tab);
+        expect(app.getPathname()).toBe(firstPathOf[tab]);
+        expect(AppRouter.canPop()).toBe(false);
+      }
+    },
+  );
+
+  it.each(crossTabPushes)(
+    '$from → $path (Categories opened: $categoriesOpened) leaves the other tabs as they were',
+    (row) => {
+      const app = renderOnTab(row);
+      void push(row.path, rings);
+      const other: TabLabel = row.from === 'Categories' ? 'Home' : 'Categories';
+      tapTab(other);
+      expect(app.getPathname()).toBe(firstPathOf[other]);
+      expect(AppRouter.canPop()).toBe(false);
+
+      tapTab(row.from === 'Home' ? 'Account' : 'Home');
+      tapTab(row.from);
+      expect(app.getPathname()).toBe(row.path);
+      expect(AppRouter.canPop()).toBe(true);
+      pressSystemBack();
+      expect(app.getPathname()).toBe(firstPathOf[row.from]);
+    },
+  );
+});
+
 describe('route arguments', () => {
   it.each([
     ['/product-details', 'the listing of all products', 'Products'],
@@ -164,7 +256,7 @@ describe('route arguments', () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     expect(screen.getByText('Rings')).toBeVisible();
-    expect(screen.getByText('c-7')).toBeVisible();
+    expect(screen.getByTestId('listing-title')).toHaveTextContent('Rings');
     void push('/product', chains);
     expect(screen.getByText('Chains')).toBeVisible();
     pressSystemBack();

@@ -7,8 +7,15 @@ import {
   type PartialState,
 } from 'expo-router/react-navigation';
 
-import { appRouteFor, shellNavigator, type AppPath } from './app_routes';
-import { goStateFor } from './go_state';
+import {
+  appRouteFor,
+  appRoutes,
+  shellNavigator,
+  shellTabs,
+  type AppPath,
+  type AppRoute,
+} from './app_routes';
+import { goStateFor, type LocationState, type PageParams } from './go_state';
 import { LocationListener } from './location_listener';
 import { PageEntries } from './page_entries';
 import type { RouteArgumentOf } from './route_arguments';
@@ -63,6 +70,65 @@ function focusedEntry(state: AnyState | undefined): string | undefined {
   return route.state ? focusedEntry(route.state) : entryOf(route);
 }
 
+/** The shell tab on top and its top page, or undefined when a full-screen page is on top. */
+function focusedTabPage(state: NavigationState | undefined) {
+  const appStack = appStackOf(state);
+  const shell = appStack?.routes[appStack.index];
+  if (shell?.name !== shellNavigator) return undefined;
+  const tabRoute = shell.state?.routes[shell.state.index ?? 0];
+  const tab = shellTabs.findIndex((candidate) => candidate.navigator === tabRoute?.name);
+  if (tab < 0) return undefined;
+  const page = tabRoute?.state?.routes[tabRoute.state.index ?? 0];
+  return { tab, page };
+}
+
+function textParams(params: object | undefined): PageParams {
+  const texts = Object.entries(params ?? {}).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return texts.length === 0 ? undefined : Object.fromEntries(texts);
+}
+
+/** Replaces the top-level stack with `next`. */
+function resetAppStack(ref: Container, appStack: NavigationState, next: LocationState): void {
+  // Complete at the top: the pages this reset unmounts would otherwise write their stale
+  // parent state back as they clean up. Nested states are completed by their navigators.
+  const complete = { ...appStack, ...next, preloadedRoutes: [] } as unknown as NavigationState;
+  ref.dispatch({ ...CommonActions.reset(complete), target: appStack.key });
+}
+
+/**
+ * An address names a shared page without its tab, and the router then takes any tab that has
+ * it: a launch on such a page opens it on its own tab, as going to it does. Answers false while
+ * the launch location is not complete yet, so that it is asked again with the next state.
+ */
+function openLaunchPageOnItsTab(ref: Container): boolean {
+  const state = ref.getRootState();
+  const appStack = appStackOf(state);
+  const top = appStack?.routes[appStack.index];
+  if (!appStack || !top) return false;
+  if (top.name !== shellNavigator) return true;
+  const focused = focusedTabPage(state);
+  if (!focused?.page) return false;
+  const route = appRoutes.find(
+    (candidate) => candidate.shared && candidate.screen === focused.page?.name,
+  );
+  if (route && route.tab !== focused.tab) {
+    resetAppStack(ref, appStack, goStateFor(undefined, route, textParams(focused.page.params)));
+  }
+  return true;
+}
+
+/**
+ * The address a push opens: a page that every tab has goes onto the tab on top, so that back
+ * returns to the caller there and the page's own tab keeps its history.
+ */
+function pushPathname(route: AppRoute, state: NavigationState | undefined): string {
+  if (!route.shared || route.tab === undefined) return route.path;
+  const tab = shellTabs[focusedTabPage(state)?.tab ?? route.tab];
+  return tab ? `/${shellNavigator}/${tab.navigator}${route.path}` : route.path;
+}
+
 function paramsFor(argument: unknown): Record<string, string> | undefined {
   return argument === undefined ? undefined : { [entryParam]: entries.open(argument) };
 }
@@ -80,11 +146,7 @@ export const AppRouter = Object.freeze({
     const ref = readyContainer(path);
     const appStack = appStackOf(ref.getRootState());
     if (!appStack) throw new Error(`The router has no app stack to open ${path} in.`);
-    const next = goStateFor(appStack, appRouteFor(path), paramsFor(argument[0]));
-    // Complete at the top: the pages this reset unmounts would otherwise write their stale
-    // parent state back as they clean up. Nested states are completed by their navigators.
-    const complete = { ...appStack, ...next, preloadedRoutes: [] } as unknown as NavigationState;
-    ref.dispatch({ ...CommonActions.reset(complete), target: appStack.key });
+    resetAppStack(ref, appStack, goStateFor(appStack, appRouteFor(path), paramsFor(argument[0])));
   },
 
   /**
@@ -92,10 +154,10 @@ export const AppRouter = Object.freeze({
    * page has closed, with what it gave `pop`, or undefined when it was closed otherwise.
    */
   push<P extends AppPath>(path: P, ...argument: RouteArgument<P>): Promise<unknown> {
-    readyContainer(path);
+    const pathname = pushPathname(appRouteFor(path), readyContainer(path).getRootState());
     return new Promise((resolve) => {
       const id = entries.open(argument[0], resolve);
-      router.push({ pathname: path, params: { [entryParam]: id } });
+      router.push({ pathname, params: { [entryParam]: id } });
     });
   },
 
@@ -122,11 +184,19 @@ export const AppRouter = Object.freeze({
   /** Connects the router to the app's navigation container; returns the disconnect. */
   attach(ref: Container): () => void {
     container = ref;
+    let launching = true;
+    const settleLaunch = () => {
+      if (launching && ref.isReady()) launching = !openLaunchPageOnItsTab(ref);
+    };
     const stop = ref.addListener('state', (event) => {
       entries.sync(openEntries(event.data.state as AnyState | undefined));
+      settleLaunch();
     });
+    const stopReady = ref.addListener('ready', settleLaunch);
+    settleLaunch();
     return () => {
       stop();
+      stopReady();
       if (container === ref) container = null;
     };
   },

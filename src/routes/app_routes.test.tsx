@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRouter } from './app_router';
 import { appRoutes, topLevelScreens } from './app_routes';
@@ -6,7 +7,7 @@ import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 
 const pages = appRoutes.filter((route) => route.path !== '/');
 
-/** What each page shows first: the built screens their own texts, the others their route name. */
+/** What each page shows first: the built screens their own text or frame, the others their route name. */
 const firstTexts: Readonly<Record<string, string>> = {
   login: 'GET OTP',
   calculator: 'Gold Calculator',
@@ -18,20 +19,31 @@ const firstTexts: Readonly<Record<string, string>> = {
   'edit-profile': 'Edit Profile',
   'rate-history': 'Rate History',
 };
-const shownText = (name: string) => firstTexts[name] ?? name;
+const screenFrames: Readonly<Record<string, string>> = {
+  category: 'category-screen',
+  product: 'product-listing-screen',
+  'product-search': 'product-search-screen',
+  'new-arrivals': 'product-listing-screen',
+  // Without a product it shows the listing of all products.
+  'product-details': 'product-listing-screen',
+};
+const shown = (name: string): ReactTestInstance => {
+  const frame = screenFrames[name];
+  return frame ? screen.getByTestId(frame) : screen.getByText(firstTexts[name] ?? name);
+};
 
 describe('the route table', () => {
   it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {
     const app = renderAppRoutes(path);
     expect(app.getPathname()).toBe(path);
-    expect(screen.getByText(shownText(name))).toBeVisible();
+    expect(shown(name)).toBeVisible();
   });
 
   it.each(pages)('$path opens the $name screen by go', ({ path, name }) => {
     const app = renderAppRoutes('/');
     act(() => AppRouter.go(path));
     expect(app.getPathname()).toBe(path);
-    expect(screen.getByText(shownText(name))).toBeVisible();
+    expect(shown(name)).toBeVisible();
   });
 
   it('opens a child route by its address above its parent', () => {

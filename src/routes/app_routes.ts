@@ -26,6 +26,11 @@ export interface AppRoute {
   readonly screen: string;
   /** A child route is shown above its parent's page. */
   readonly parent?: AppPath;
+  /**
+   * The page is also in every other tab's stack, so that a push from any tab stays on that tab.
+   * Its own tab (`tab`) is where going to it or opening its address leads.
+   */
+  readonly shared?: true;
 }
 
 export interface ShellTab {
@@ -43,9 +48,15 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/login', name: 'login', screen: 'login' },
   { path: '/home', name: 'home', tab: 0, screen: 'home' },
   { path: '/category', name: 'category', tab: 1, screen: 'category' },
-  { path: '/product', name: 'product', tab: 1, screen: 'product/index' },
-  { path: '/product/search', name: 'product-search', tab: 1, screen: 'product/search' },
-  { path: '/new-arrivals', name: 'new-arrivals', tab: 1, screen: 'new-arrivals' },
+  { path: '/product', name: 'product', tab: 1, screen: 'product/index', shared: true },
+  {
+    path: '/product/search',
+    name: 'product-search',
+    tab: 1,
+    screen: 'product/search',
+    shared: true,
+  },
+  { path: '/new-arrivals', name: 'new-arrivals', tab: 1, screen: 'new-arrivals', shared: true },
   { path: '/wishlist', name: 'wishlist', tab: 2, screen: 'wishlist' },
   { path: '/account', name: 'account', tab: 3, screen: 'account/index' },
   {

@@ -60,19 +60,6 @@ describe('parseRestRequest', () => {
     });
   });
 
-  it('reads the range filters of the rate history', () => {
-    const operation = parseRestRequest(
-      request('GET', 'products?name=gte.2026-11-21&category_id=lte.10'),
-      catalog,
-    );
-    expect(operation).toMatchObject({
-      filters: [
-        { column: 'name', operator: 'gte', value: '2026-11-21' },
-        { column: 'category_id', operator: 'lte', value: '10' },
-      ],
-    });
-  });
-
   it.each([
     ['an unknown table', request('GET', 'orders'), 404, 'PGRST205'],
     ['a quoted identifier', request('GET', 'products?select=name,"id"'), 400, 'PGRST100'],
@@ -170,6 +157,15 @@ describe('restStatement', () => {
     const { sql, params } = restStatement(operation, 1000);
     expect(sql).not.toContain('drop table');
     expect(params).toEqual(["%x'; drop table x;--%", 1000]);
+  });
+
+  it('binds both ends of a range as comparisons', () => {
+    const ranged = restStatement(
+      parseRestRequest(request('GET', 'products?id=gte.2&id=lte.10.5'), catalog),
+      1000,
+    );
+    expect(ranged.sql).toContain('where "id" >= $1 and "id" <= $2');
+    expect(ranged.params).toEqual(['2', '10.5', 1000]);
   });
 
   it('binds each value of an in list and matches nothing for an empty one', () => {

@@ -89,6 +89,8 @@ function inList(text: string, filter: string): string[] {
   }
 }
 
+const SUPPORTED_OPERATORS = new Set(['eq', 'ilike', 'in', 'gte', 'lte']);
+
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
   const result: RestFilter[] = [];
   for (const [key, raw] of query) {
@@ -102,9 +104,9 @@ function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchPara
     const dot = raw.indexOf('.');
     const operator = dot < 0 ? raw : raw.slice(0, dot);
     const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || !['eq', 'ilike', 'gte', 'lte', 'in'].includes(operator)) {
+    if (dot < 0 || !SUPPORTED_OPERATORS.has(operator)) {
       throw refused(
-        `"${operator}" is not a supported filter on ${name}: use eq, ilike, gte, lte or in.`,
+        `"${operator}" is not a supported filter on ${name}: use eq, ilike, in, gte or lte.`,
         `${key}=${raw}`,
       );
     }

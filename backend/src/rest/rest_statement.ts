@@ -10,6 +10,8 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+const COMPARISONS = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' } as const;
+
 function where(filters: readonly RestFilter[], params: unknown[]): string {
   if (filters.length === 0) {
     return '';
@@ -26,8 +28,7 @@ function where(filters: readonly RestFilter[], params: unknown[]): string {
       return `${column} in (${placeholders.join(', ')})`;
     }
     params.push(filter.value);
-    const op = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' }[filter.operator];
-    return `${column} ${op} $${params.length}`;
+    return `${column} ${COMPARISONS[filter.operator]} $${params.length}`;
   });
   return ` where ${terms.join(' and ')}`;
 }

@@ -15,6 +15,8 @@ export const AppColors = {
   mutedIcon: '#6F6B65',
   brandText: '#F7F4EE',
   error: '#E53935',
+  /** The error red lifted just enough to read at 4.5:1 on the sheet panel. */
+  errorOnPanel: '#E63D39',
   warning: '#FFC107',
   black: '#000000',
   white: '#FFFFFF',

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -10,13 +11,15 @@ export type GoldButtonProps = {
   /** Shows a spinner instead of the label and ignores taps. */
   readonly isLoading?: boolean;
   readonly testID?: string;
+  readonly ref?: Ref<View>;
 };
 
 /** The full-width gold button that can show a busy state. */
-export function GoldButton({ label, onPress, isLoading = false, testID }: GoldButtonProps) {
+export function GoldButton({ label, onPress, isLoading = false, testID, ref }: GoldButtonProps) {
   const disabled = isLoading || onPress === undefined;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -31,7 +34,8 @@ export function GoldButton({ label, onPress, isLoading = false, testID }: GoldBu
       ]}
     >
       {isLoading ? (
-        <View style={styles.spinner}>
+        // The button itself says it is busy; the spinner is only its picture.
+        <View style={styles.spinner} aria-hidden>
           <ActivityIndicator color={AppColors.black} size={22} />
         </View>
       ) : (

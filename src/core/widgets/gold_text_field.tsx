@@ -38,9 +38,11 @@ export function GoldTextField({
   const showPrefix = prefixText !== undefined && (isFocused || value !== '');
 
   return (
-    // A tap on the icon or the prefix also starts typing, as on the text itself.
+    // A tap on the icon or the prefix also starts typing, as on the text itself; the keyboard
+    // reaches the text directly, without a stop on the frame.
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => inputRef.current?.focus()}
       style={[styles.field, isFocused && styles.focused]}
     >
@@ -98,6 +100,8 @@ const styles = StyleSheet.create({
   input: {
     ...inputText,
     flex: 1,
+    // A web input has an intrinsic width; without this it runs past the field on narrow screens.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     // The field's own border shows the focus; the browser's ring would double it.

@@ -34,8 +34,7 @@ export function OrvaBrandLockup({
         source={LOGO}
         contentFit="contain"
         accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={{ width: sizes.logoWidth, height: sizes.logoHeight }}
       />
       {/* The left inset matches the spacing after the last letter, so the word stays centred. */}

@@ -72,6 +72,48 @@ describe('SupabaseProductRepository against the local stack', () => {
     expect(rubies.map((p) => p.name)).toEqual(['Meher Ruby Cocktail Ring']);
   });
 
+  it('keeps the products of any of the chosen categories, with a purity', async () => {
+    const all = await categories.getCategories();
+    const idOf = (title: string) => all.find((category) => category.title === title)!.id;
+    const chosen = [idOf('Rings'), idOf('Gold Coins')];
+    const found = await products.getProducts({ categoryIds: chosen, purity: '18K' });
+    expect(found.map((p) => p.name)).toEqual([
+      'Noor Eternity Band',
+      'Kiran Sapphire Halo Ring',
+      'Ira Emerald Band',
+      'Aurora Solitaire Ring',
+    ]);
+    expect(await products.getProducts({ categoryIds: [] })).toEqual([]);
+  });
+
+  it.each<[string, { minWeightGrams?: number; maxWeightGrams?: number }, readonly string[]]>([
+    [
+      'between two weights, both ends kept',
+      { minWeightGrams: 2.2, maxWeightGrams: 2.4 },
+      ['Tara Twist Ring', 'Initial Diamond Pendant', 'Heart Diamond Pendant'],
+    ],
+    [
+      'at least a weight',
+      { minWeightGrams: 48.6 },
+      ['Rani Haar Necklace', 'Polki Bridal Necklace'],
+    ],
+    ['at most a weight', { maxWeightGrams: 1.9 }, ['Gold Coin 1 g', 'Butterfly Studs for Kids']],
+  ])('keeps the products weighing %s', async (_name, weights, names) => {
+    const found = await products.getProducts(weights);
+    expect(found.map((p) => p.name)).toEqual(names);
+  });
+
+  it.each<[string, { minPriceRupees?: number; maxPriceRupees?: number }, readonly string[]]>([
+    // Ira Emerald Band: price ₹47,510, estimated ₹48,000.
+    ['around its estimate', { minPriceRupees: 47600, maxPriceRupees: 48500 }, ['Ira Emerald Band']],
+    ['around its price only', { minPriceRupees: 47000, maxPriceRupees: 47600 }, []],
+    ['at least an amount', { minPriceRupees: 800000 }, ['Rani Haar Necklace']],
+    ['at most an amount', { maxPriceRupees: 20000 }, ['Gold Coin 1 g']],
+  ])('keeps the products priced %s', async (_name, prices, names) => {
+    const found = await products.getProducts(prices);
+    expect(found.map((p) => p.name)).toEqual(names);
+  });
+
   it('treats a blank search as no filter and keeps row pictures as the model reads them', async () => {
     const all = await products.getProducts({ search: '   ', limit: 48 });
     expect(all).toHaveLength(48);

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../route_placeholder';
+import { CategoryScreen } from '@/features/category/presentation/category_screen';
 
 export function CategoryRoute() {
-  return <RoutePlaceholder name="category" />;
+  return <CategoryScreen />;
 }

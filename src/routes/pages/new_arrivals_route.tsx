@@ -1,6 +1,6 @@
-import { RoutePlaceholder } from '../route_placeholder';
+import { ProductListingScreen } from '@/features/product/presentation/listing/product_listing_screen';
 
 /** The product listing of all products, titled "New Arrivals". */
 export function NewArrivalsRoute() {
-  return <RoutePlaceholder name="new-arrivals" lines={['New Arrivals']} />;
+  return <ProductListingScreen title="New Arrivals" />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../route_placeholder';
+import { ProductSearchScreen } from '@/features/product/presentation/search/product_search_screen';
 
 export function ProductSearchRoute() {
-  return <RoutePlaceholder name="product-search" />;
+  return <ProductSearchScreen />;
 }

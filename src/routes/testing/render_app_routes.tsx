@@ -5,6 +5,7 @@ import { EXPO_ROUTER_CTX_IGNORE } from 'expo-router/_ctx-shared';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
@@ -47,12 +48,20 @@ function offlineServices(session: Session | undefined, events = new AuthEventHub
   return { client, authRepository: new SupabaseAuthRepository(client, events) };
 }
 
-/**
- * The app's route files under the real composition root, without start-up; push unsupported
- * unless given; a test that announces auth events itself passes their hub; `replaced` stands in
- * for route files by their names (such as '(tabs)/(home)/home'); `backend` (a client and its auth
- * repository, such as one over the local stack) replaces the offline one.
- */
+interface AppRoutesOptions {
+  readonly session?: Session;
+  readonly pushSource?: PushMessagingSource;
+  /** A test that announces auth events itself passes their hub. */
+  readonly authEvents?: AuthEventHub;
+  /** Stands in for route files by their names (such as '(tabs)/(home)/home'). */
+  readonly replaced?: Readonly<Record<string, () => ReactElement>>;
+  /** The phone's safe-area insets, as its screen reports them (none by default). */
+  readonly insets?: EdgeInsets;
+  /** A client and its auth repository (such as one over the local stack) in place of the offline one. */
+  readonly backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
+}
+
+/** The app's route files under the real composition root, without start-up; push unsupported unless given. */
 export function renderAppRoutes(
   initialUrl = '/',
   {
@@ -60,17 +69,20 @@ export function renderAppRoutes(
     pushSource = UnsupportedPushMessagingSource,
     authEvents,
     replaced = {},
+    insets,
     backend,
-  }: {
-    session?: Session;
-    pushSource?: PushMessagingSource;
-    authEvents?: AuthEventHub;
-    replaced?: Readonly<Record<string, () => ReactElement>>;
-    backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
-  } = {},
+  }: AppRoutesOptions = {},
 ) {
   const services = { ...(backend ?? offlineServices(session, authEvents)), pushSource };
-  const Root = () => <ZerinApp {...services} />;
+  const Root = insets
+    ? () => (
+        <SafeAreaProvider
+          initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 780 } }}
+        >
+          <ZerinApp {...services} />
+        </SafeAreaProvider>
+      )
+    : () => <ZerinApp {...services} />;
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
 

@@ -12,7 +12,8 @@ export function LoadingWidget() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading..."
     >
-      <View style={styles.spinner}>
+      {/* The box is the named progress area; the spinner inside it is only its picture. */}
+      <View style={styles.spinner} aria-hidden>
         <ActivityIndicator color={AppColors.gold} size={28} />
       </View>
       <Text style={styles.text}>Loading...</Text>

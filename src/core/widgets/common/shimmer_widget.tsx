@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -10,8 +11,8 @@ export type ShimmerWidgetProps = {
 };
 
 const SWEEP_MS = 1500;
-// Soft edges without a gradient library: the band fades out towards both sides.
-const BAND_OPACITIES = [0.15, 0.35, 0.6, 0.85, 1, 0.85, 0.6, 0.35, 0.15];
+/** The highlight colour, see-through: the band fades out towards both sides. */
+const CLEAR_BORDER = 'rgba(43, 42, 44, 0)';
 
 /** A full-width placeholder block with a highlight band sweeping across it, left to right. */
 export function ShimmerWidget({ height, borderRadius = 16, testID }: ShimmerWidgetProps) {
@@ -44,9 +45,12 @@ export function ShimmerWidget({ height, borderRadius = 16, testID }: ShimmerWidg
     >
       {width > 0 && (
         <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-          {BAND_OPACITIES.map((opacity, index) => (
-            <View key={index} style={[styles.strip, { opacity }]} />
-          ))}
+          <LinearGradient
+            colors={[CLEAR_BORDER, AppColors.border, CLEAR_BORDER]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
       )}
     </View>
@@ -55,6 +59,5 @@ export function ShimmerWidget({ height, borderRadius = 16, testID }: ShimmerWidg
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: AppColors.surface },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  strip: { flex: 1, backgroundColor: AppColors.border },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

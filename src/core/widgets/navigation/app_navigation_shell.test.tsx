@@ -7,7 +7,7 @@ import { pressSystemBack, renderAppRoutes } from '@/routes/testing/render_app_ro
 const rings = { id: 'c-7', title: 'Rings' };
 
 function tapTab(label: string): void {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('tab', { name: label }));
 }
 
 interface StateNode {
@@ -23,9 +23,9 @@ function currentHistory(state: StateNode | undefined): (string | undefined)[] {
 }
 
 function selectedTab(): string | undefined {
-  const selected = screen.getByRole('button', { selected: true });
+  const selected = screen.getByRole('tab', { selected: true });
   return ['Home', 'Categories', 'Wishlist', 'Account'].find(
-    (label) => screen.getByRole('button', { name: label }) === selected,
+    (label) => screen.getByRole('tab', { name: label }) === selected,
   );
 }
 
@@ -93,16 +93,18 @@ describe('AppNavigationShell', () => {
     expect(currentHistory(app.getRouterState())).toEqual([firstPage]);
   });
 
-  it('gives a tab entered on an inner page its first page when tapped again', () => {
-    const app = renderAppRoutes('/home');
-    act(() => {
-      void AppRouter.push('/product', rings);
-    });
-    expect(selectedTab()).toBe('Categories');
-    tapTab('Categories');
-    expect(app.getPathname()).toBe('/category');
-    expect(screen.getByText('category')).toBeVisible();
-  });
+  // Every tab has these pages; an address must still open them on their own tab.
+  it.each(['/product?entry=gone', '/product/search', '/new-arrivals'])(
+    'opens %s on Categories when the app starts there, and a tap on Categories shows its first page',
+    (url) => {
+      const app = renderAppRoutes(url);
+      expect(selectedTab()).toBe('Categories');
+      expect(AppRouter.canPop()).toBe(false);
+      tapTab('Categories');
+      expect(app.getPathname()).toBe('/category');
+      expect(screen.getByTestId('category-screen')).toBeVisible();
+    },
+  );
 
   it('builds a tab only when it is first opened', () => {
     renderAppRoutes('/home');

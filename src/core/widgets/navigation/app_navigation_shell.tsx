@@ -48,7 +48,10 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
     }
   };
   return (
-    <View style={[styles.dock, { bottom: insets.bottom + FLOATING_TAB_BAR_GAP }]}>
+    <View
+      testID="floating-tab-bar"
+      style={[styles.dock, { bottom: insets.bottom + FLOATING_TAB_BAR_GAP }]}
+    >
       <GoldBottomNavigation currentIndex={currentIndex} items={navItems} onTap={onTap} />
     </View>
   );

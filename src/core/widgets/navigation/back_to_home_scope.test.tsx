@@ -30,7 +30,7 @@ describe('BackToHomeScope', () => {
 
   it('pops back to the page below, whichever tab it was on', () => {
     const app = renderAppRoutes('/category');
-    fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
     act(() => {
       void AppRouter.push('/calculator');
     });

@@ -15,16 +15,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('GoldBottomNavigation', () => {
-  it('announces every item as a button with its label and whether it is selected', () => {
+  it('announces every item as a tab with its label and whether it is selected', () => {
     render(<GoldBottomNavigation currentIndex={1} items={items} onTap={() => undefined} />);
-    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
       'nav-home',
       'nav-categories',
       'nav-wishlist',
       'nav-account',
     ]);
     for (const item of items) expect(screen.getByTestId(item.key)).toHaveAccessibleName(item.label);
-    expect(screen.getByRole('button', { selected: true })).toHaveAccessibleName('Categories');
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Categories');
   });
 
   it('reports a tap with the index and leaves the selection to its owner', () => {
@@ -32,9 +32,9 @@ describe('GoldBottomNavigation', () => {
     const bar = render(<GoldBottomNavigation currentIndex={0} items={items} onTap={onTap} />);
     fireEvent.press(screen.getByTestId('nav-wishlist'));
     expect(onTap).toHaveBeenCalledWith(2);
-    expect(screen.getByRole('button', { selected: true })).toHaveAccessibleName('Home');
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
 
     bar.rerender(<GoldBottomNavigation currentIndex={2} items={items} onTap={onTap} />);
-    expect(screen.getByRole('button', { selected: true })).toHaveAccessibleName('Wishlist');
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Wishlist');
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
 
 import type { BottomNavItem } from './bottom_nav_item';
 import { FLOATING_TAB_BAR_HEIGHT } from './floating_tab_bar_metrics';
@@ -23,10 +24,13 @@ interface GoldBottomNavigationProps {
   readonly onTap: (index: number) => void;
 }
 
-/** The floating tab bar of the shell. */
+/**
+ * The floating tab bar of the shell. Its items are tabs of one tab list, the role under which
+ * a selected state is announced.
+ */
 export function GoldBottomNavigation({ currentIndex, items, onTap }: GoldBottomNavigationProps) {
   return (
-    <View style={styles.bar}>
+    <View role="tablist" testID="gold-bottom-navigation" style={styles.bar}>
       {items.map((item, index) => (
         <NavItem
           key={item.key}
@@ -69,7 +73,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
   return (
     <Pressable
       testID={item.key}
-      role="button"
+      role="tab"
       aria-label={item.label}
       aria-selected={selected}
       onPress={onPress}
@@ -84,7 +88,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}
+        style={[selected ? styles.selectedLabel : styles.label, { color }]}
       >
         {item.label}
       </Animated.Text>
@@ -123,5 +127,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.highlight,
   },
-  label: { marginTop: 3, fontSize: 10, textAlign: 'center' },
+  label: { ...AppTextStyles.body({ size: 10 }), marginTop: 3, textAlign: 'center' },
+  selectedLabel: {
+    ...AppTextStyles.body({ size: 10, weight: 600 }),
+    marginTop: 3,
+    textAlign: 'center',
+  },
 });

@@ -60,10 +60,13 @@ export function GoogleSignInButton() {
         onPress={() => void bloc.signInWithGoogle()}
         style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
       >
+        {/* The mark and the spinner are pictures: the button's name is its label alone. */}
         {disabled ? (
-          <ActivityIndicator color={AppColors.gold} size={18} />
+          <ActivityIndicator color={AppColors.gold} size={18} aria-hidden />
         ) : (
-          <Text style={styles.g}>G</Text>
+          <Text style={styles.g} aria-hidden>
+            G
+          </Text>
         )}
         <Text style={styles.label} numberOfLines={1}>
           {label}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -22,6 +22,15 @@ export function LoginActions({ phone }: { readonly phone: string }) {
   const bloc = useScoped(AuthBlocKey);
   const state = useHolderState(bloc);
   const [sheet, setSheet] = useState<OpenSheet>();
+  const getOtp = useRef<View>(null);
+  const returnFocus = useRef(false);
+  // The button was busy while the code was requested, so a closing sheet has no place of its own
+  // to hand the focus back to: it goes to "GET OTP", where the shopper left.
+  useEffect(() => {
+    if (!returnFocus.current || sheet) return;
+    returnFocus.current = false;
+    getOtp.current?.focus?.();
+  }, [sheet]);
   useHolderListener(bloc, (next) => {
     if (next instanceof OtpSent) {
       setSheet((open) => ({ id: (open?.id ?? 0) + 1, phoneNumber: next.phoneNumber }));
@@ -30,6 +39,7 @@ export function LoginActions({ phone }: { readonly phone: string }) {
   return (
     <View style={styles.column}>
       <GoldButton
+        ref={getOtp}
         testID="get-otp-button"
         label="GET OTP"
         isLoading={state === AuthLoading.value}
@@ -44,7 +54,10 @@ export function LoginActions({ phone }: { readonly phone: string }) {
         <OtpBottomSheet
           key={sheet.id}
           phoneNumber={sheet.phoneNumber}
-          onClose={() => setSheet(undefined)}
+          onClose={() => {
+            returnFocus.current = true;
+            setSheet(undefined);
+          }}
         />
       )}
     </View>

@@ -127,7 +127,7 @@ describe('LoginScreen', () => {
 
   it.each<[string, string, string, string]>([
     ['refuses a letter', '', 'a', ''],
-    ['keeps the first digit of a paste into an empty box', '', '5678', '5'],
+    ['keeps the first digit of a paste into an empty box', '', '567', '5'],
     ['ignores typing into a filled box', '7', '78', '7'],
   ])('a code box %s', async (_name, before, typed, after) => {
     await openLogin();
@@ -135,6 +135,42 @@ describe('LoginScreen', () => {
     if (before) fireEvent.changeText(screen.getByTestId('otp-box-0'), before);
     fireEvent.changeText(screen.getByTestId('otp-box-0'), typed);
     expect(screen.getByTestId('otp-box-0').props.value).toBe(after);
+  });
+
+  it.each<[string, string]>([
+    ['into the empty first box', ''],
+    ['into a box that holds a digit already', '7'],
+  ])(
+    'spreads a whole code filled in from the SMS %s over the four boxes',
+    async (_name, before) => {
+      await openLogin();
+      await requestCodeFor('9876543210');
+      if (before) fireEvent.changeText(screen.getByTestId('otp-box-0'), before);
+      fireEvent.changeText(screen.getByTestId('otp-box-0'), '1234');
+      expect(
+        [0, 1, 2, 3].map((index) => screen.getByTestId(`otp-box-${index}`).props.value),
+      ).toEqual(['1', '2', '3', '4']);
+      expect(isFocused(3)).toBe(true);
+      expect(screen.getByTestId('verify-button')).toBeEnabled();
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'a tap outside it',
+      () =>
+        fireEvent(
+          screen.getByTestId('otp-sheet-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ])('closes the code sheet on %s and stays on the login page', async (_name, close) => {
+    const { app } = await openLogin();
+    await requestCodeFor('9876543210');
+    close();
+    expect(screen.queryByText('Verify OTP')).toBeNull();
+    expect(app.getPathname()).toBe('/login');
   });
 
   const halfSheet = Dimensions.get('window').height * 0.35;

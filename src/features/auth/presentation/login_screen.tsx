@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -21,6 +22,8 @@ import { WelcomeSection } from './welcome_section';
 
 /** Time the backend client gets to finish a sign-in whose redirect opened the app. */
 const RESUME_CHECK_MS = 2000;
+/** Room kept between a focused field and the keyboard: the phone field's "GET OTP" stays in sight. */
+const KEYBOARD_CLEARANCE = 112;
 
 function _isOnLoginRoute(): boolean {
   return AppRouter.location.currentPath() === '/login';
@@ -89,7 +92,11 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        bottomOffset={KEYBOARD_CLEARANCE}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.column}>
           <LoginBanner />
           <WelcomeSection />
@@ -100,7 +107,7 @@ export function LoginScreen() {
           <GuestButton />
           <_LoginTerms />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -74,12 +75,23 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
   const _verifyOtp = () => void bloc.verifyOtp(code);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Verify OTP"
+    >
+      {/* The keyboard lifts the sheet: it reports its height from the sheet's own window too. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
+        {/* A tap outside the sheet closes it; the close button is the control for everyone else,
+            so the backdrop is neither a tab stop nor announced. */}
+        <View
+          testID="otp-sheet-backdrop"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close the code sheet"
-          onPress={onClose}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         <Animated.View
           testID="otp-sheet"
@@ -120,7 +132,7 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
             onPress={_verifyOtp}
           />
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -128,6 +140,8 @@ export function OtpBottomSheet({ phoneNumber, onClose }: OtpBottomSheetProps) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
+    // Gives way to the keyboard; the room above the button goes first.
+    flexShrink: 1,
     backgroundColor: AppColors.panel,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -146,7 +160,7 @@ const styles = StyleSheet.create({
   title: AppTextStyles.title(),
   close: { position: 'absolute', right: 0 },
   hint: { ...AppTextStyles.body(), textAlign: 'center', lineHeight: 22 },
-  error: { ...AppTextStyles.body({ color: AppColors.error }), textAlign: 'center' },
+  error: { ...AppTextStyles.body({ color: AppColors.errorOnPanel }), textAlign: 'center' },
   resend: { ...AppTextStyles.body({ weight: 600 }), textAlign: 'center' },
   spacer: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
@@ -7,11 +7,20 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 const BOXES = 4;
 const NOT_DIGITS = /[^0-9]/g;
 
+/** The code read from an SMS: the platform offers it to the first box. */
+const SMS_CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
 /** What a box keeps of a change: digits only, one at most; a filled box ignores more typing. */
 function boxValue(current: string, typed: string): string {
   const digits = typed.replace(NOT_DIGITS, '');
   if (digits.length <= 1) return digits;
   return current === '' ? digits.charAt(0) : current;
+}
+
+/** A whole code arriving in one box (the SMS code filled in, or pasted): one digit per box. */
+function wholeCode(typed: string): string[] | undefined {
+  const digits = typed.replace(NOT_DIGITS, '');
+  return digits.length === BOXES ? [...digits] : undefined;
 }
 
 /** Four one-digit boxes; the focus follows the typing forwards and the deleting backwards. */
@@ -26,6 +35,13 @@ export function OtpInput({ onChanged }: { readonly onChanged: (code: string) => 
   };
 
   const _handleChanged = (index: number, typed: string) => {
+    const code = wholeCode(typed);
+    if (code) {
+      setValues(code);
+      moveFocus(BOXES - 1);
+      onChanged(code.join(''));
+      return;
+    }
     const current = values[index] ?? '';
     const next = boxValue(current, typed);
     if (next === current) return;
@@ -52,7 +68,8 @@ export function OtpInput({ onChanged }: { readonly onChanged: (code: string) => 
           onBlur={() => setFocused((current) => (current === index ? undefined : current))}
           keyboardType="number-pad"
           inputMode="numeric"
-          textAlign="center"
+          autoComplete={index === 0 ? SMS_CODE_AUTOCOMPLETE : 'off'}
+          textContentType={index === 0 ? 'oneTimeCode' : 'none'}
           cursorColor={AppColors.gold}
           selectionColor={AppColors.gold}
           underlineColorAndroid="transparent"
@@ -76,6 +93,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     paddingVertical: 0,
     ...AppTextStyles.body({ size: 20, weight: 600, color: AppColors.text }),
+    // In the style: the web build ignores the prop.
+    textAlign: 'center',
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -73,6 +73,7 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
                 color={AppColors.gold}
                 size="small"
                 style={styles.amountSpinner}
+                aria-label="Loading the gold rate"
                 testID="gold-rate-loading"
               />
             ) : (
@@ -101,6 +102,7 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
             <ActivityIndicator
               color={AppColors.gold}
               size="small"
+              aria-label="Refreshing the gold rate"
               testID="gold-rate-refresh-loading"
             />
           ) : (

@@ -18,15 +18,20 @@ export class SupabaseProductRepository implements ProductRepository {
     private readonly _table = 'products',
   ) {}
 
-  getProducts({ categoryId, search, purity, stone, limit }: ProductQuery = {}): Promise<
-    ProductModel[]
-  > {
+  getProducts(request: ProductQuery = {}): Promise<ProductModel[]> {
+    const { categoryId, categoryIds, search, purity, stone, limit } = request;
+    const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = request;
     const name = productNameSearch(search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
       let query = this._client.from(this._table).select('*');
       if (categoryId !== undefined) query = query.eq('category_id', categoryId);
+      if (categoryIds !== undefined) query = query.in('category_id', categoryIds);
       if (purity !== undefined) query = query.eq('purity', purity);
       if (stone !== undefined) query = query.eq('stone', stone);
+      if (minWeightGrams !== undefined) query = query.gte('weight_grams', minWeightGrams);
+      if (maxWeightGrams !== undefined) query = query.lte('weight_grams', maxWeightGrams);
+      if (minPriceRupees !== undefined) query = query.gte('price_rupees', minPriceRupees);
+      if (maxPriceRupees !== undefined) query = query.lte('price_rupees', maxPriceRupees);
       if (name !== undefined) query = query.ilike('name', name.pattern);
       let ordered = query.order('name', { ascending: false, nullsFirst: false });
       if (limit !== undefined) ordered = ordered.limit(limit);

@@ -3,10 +3,20 @@ import type { Product } from './product';
 /** The filters of a product list; each one given must hold. */
 export interface ProductQuery {
   readonly categoryId?: string;
+  /** Products of any of these categories; an empty list keeps none. */
+  readonly categoryIds?: readonly string[];
   /** Names containing this text, without regard to case; a blank text filters nothing. */
   readonly search?: string;
   readonly purity?: string;
   readonly stone?: string;
+  /** Products whose weight the store typed as a number of grams, at least this many. */
+  readonly minWeightGrams?: number;
+  /** Products whose weight the store typed as a number of grams, at most this many. */
+  readonly maxWeightGrams?: number;
+  /** Products whose shown price (the estimate, else the price) is a rupee amount of at least this. */
+  readonly minPriceRupees?: number;
+  /** Products whose shown price (the estimate, else the price) is a rupee amount of at most this. */
+  readonly maxPriceRupees?: number;
   /** At most this many products. */
   readonly limit?: number;
 }

@@ -58,6 +58,12 @@ describe('ProductBloc', () => {
     ['another category', { categoryId: 'c1' }, { categoryId: 'c2' }],
     ['a purity added', {}, { purity: '22K' }],
     ['a stone changed', { stone: 'Ruby' }, { stone: 'Pearl' }],
+    ['a category added to a list', { categoryIds: ['c1'] }, { categoryIds: ['c1', 'c2'] }],
+    ['a list of categories instead of none', {}, { categoryIds: [] }],
+    ['another least weight', { minWeightGrams: 2 }, { minWeightGrams: 3 }],
+    ['a greatest weight added', { minWeightGrams: 2 }, { minWeightGrams: 2, maxWeightGrams: 9 }],
+    ['another least price', { minPriceRupees: 10000 }, { minPriceRupees: 20000 }],
+    ['a greatest price added', {}, { maxPriceRupees: 50000 }],
   ])('sends a second read for %s and shows only the latest answer', async (_n, older, newer) => {
     const t = started();
     const olderLoad = t.bloc.loadProducts(older);
@@ -68,6 +74,15 @@ describe('ProductBloc', () => {
     t.repository.read(0).resolve([productNamed('Older')]);
     await olderLoad;
     expect(t.describe()).toEqual(['loading []', 'loading []', 'loaded [Newer]']);
+  });
+
+  it('shares a running request for the same categories given in a new list', () => {
+    const t = started();
+    const ids = ['c1', 'c2'];
+    const first = t.bloc.loadProducts({ categoryIds: ids, purity: '22K' });
+    ids.push('c3');
+    expect(t.bloc.loadProducts({ categoryIds: ['c1', 'c2'], purity: '22K' })).toBe(first);
+    expect(t.repository.reads).toHaveLength(1);
   });
 
   it('drops a failure of an overtaken request', async () => {

@@ -1,4 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import { repositoryOverFakeAuthServer } from '@/features/auth/testing/fake_auth_server';
 import { renderSignInRoutes } from '@/features/auth/testing/render_sign_in_routes';
@@ -23,6 +24,8 @@ async function launch(session: 'restored' | 'none' | 'broken') {
   return renderSignInRoutes(repository, '/', sessionTest).app;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('SplashScreen', () => {
   it.each<['restored' | 'none' | 'broken', string, string]>([
     ['restored', '/home', 'home page'],
@@ -43,6 +46,23 @@ describe('SplashScreen', () => {
       expect(screen.getByText(text)).toBeVisible();
     },
   );
+
+  it.each<[string, boolean, number]>([
+    ['starts fading the lock-up in after 200 ms', false, 0],
+    ['shows the lock-up at once, in full, when the system asks for less motion', true, 1],
+  ])('%s', async (_name, reduceMotion, opacity) => {
+    let answer: (reduce: boolean) => void = () => undefined;
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await launch('none');
+    await act(async () => answer(reduceMotion));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId('splash-lockup')).toHaveStyle({
+      opacity,
+      transform: [{ scale: opacity === 1 ? 1 : 0.85 }],
+    });
+  });
 });
 
 describe('splashLockupHeight', () => {

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoped } from '@/core/state/dependency_scope';
@@ -22,6 +30,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function SplashScreen() {
   const bloc = useScoped(SplashBlocKey);
   const [visible, setVisible] = useState(false);
+  const [reduceMotion, setReduceMotion] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.85));
   const { width } = useWindowDimensions();
@@ -39,7 +48,24 @@ export function SplashScreen() {
   }, [bloc]);
 
   useEffect(() => {
+    let shown = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (reduce) => shown && reduce && setReduceMotion(true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
     if (!visible) return;
+    // A shopper who asked the system for less motion gets the lock-up at once, in full.
+    if (reduceMotion) {
+      opacity.setValue(1);
+      scale.setValue(1);
+      return;
+    }
     const entrance = (value: Animated.Value, easing: (t: number) => number) =>
       Animated.timing(value, {
         toValue: 1,
@@ -53,7 +79,7 @@ export function SplashScreen() {
     ]);
     animation.start();
     return () => animation.stop();
-  }, [visible, opacity, scale]);
+  }, [visible, reduceMotion, opacity, scale]);
 
   return (
     <SafeAreaView style={styles.page}>
