@@ -12,6 +12,10 @@ import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
+import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
+import { FcmHttpV1Sender } from '../../supabase/functions/gold-rates/fcm_http_v1_sender';
+import { RestRateRecords } from '../../supabase/functions/gold-rates/rate_records';
+import { DevelopmentFcm } from './push/development_fcm';
 import { DevelopmentPush } from './push/development_push';
 import { RequestIdentity } from './request_identity';
 import { RestHandler } from './rest/rest_handler';
@@ -292,6 +296,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const storage = new PublicObjects(config.buckets);
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
+  const developmentPush = new DevelopmentPush();
+  // Rate alerts leave the function through the real messaging client, to the stack's own
+  // stand-in for Firebase, which hands them to the development push service.
+  const developmentFcm = new DevelopmentFcm(({ token, title, body, data }) => {
+    developmentPush.deliver({ title, body, data }, 'foreground', token);
+    return 'sent';
+  });
   const goldRates = new GoldRatesEndpoint({
     projectUrl: () => publicUrl,
     serviceKey,
@@ -299,12 +310,19 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     snapDataFeedUrl: snapdataUrl,
     ibjaHomeUrl: ibjaUrl,
     sourceSwitch: switches.goldRates,
+    keeper: new DayRateKeeper({
+      records: new RestRateRecords(publicUrl, serviceKey),
+      sender: new FcmHttpV1Sender({
+        serviceAccount: developmentFcm.serviceAccount(publicUrl),
+        messagingUrl: developmentFcm.messagingUrl(publicUrl),
+      }),
+      log: (line) => log(`gold-rates: ${line}`),
+    }),
     log,
   });
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
-  const developmentPush = new DevelopmentPush();
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
 
@@ -314,6 +332,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       send(res, 204, null);
     } else if (developmentPush.answers(path)) {
       await developmentPush.handle(req, res, url);
+    } else if (developmentFcm.answers(path)) {
+      await developmentFcm.handle(req, res, url);
     } else if (path === '/__admin/gold-rates/mode') {
       await handleSwitchAdmin(req, res, switches.goldRates);
     } else if (path === '/__admin/banners/mode') {

@@ -18,6 +18,7 @@ const firstTexts: Readonly<Record<string, string>> = {
   wishlist: 'Your wishlist awaits',
   account: 'My Account',
   'edit-profile': 'Edit Profile',
+  'rate-history': 'Rate History',
 };
 const screenFrames: Readonly<Record<string, string>> = {
   category: 'category-screen',
@@ -86,6 +87,7 @@ describe('the route table', () => {
       'old-gold-calculator',
       'scheme',
       'notification',
+      'rate-history',
     ]);
   });
 });

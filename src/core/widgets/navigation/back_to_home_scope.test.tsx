@@ -9,6 +9,7 @@ const fullScreenPages = [
   '/old-gold-calculator',
   '/scheme',
   '/notification',
+  '/rate-history',
 ] as const;
 
 describe('BackToHomeScope', () => {
