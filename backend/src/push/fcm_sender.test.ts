@@ -67,11 +67,13 @@ describe('FcmHttpV1Sender', () => {
   });
 
   it('asks for a new access token once the last one is about to expire', async () => {
-    let now = new Date('2026-12-20T10:00:00Z');
+    // The stand-in checks grants against the real clock: start from it.
+    const start = Date.now();
+    let now = new Date(start);
     const grants = fcm.tokenGrants;
     const sender = senderWith(fcm.serviceAccount(origin), () => now);
     await sender.send('phone-1', message);
-    now = new Date('2026-12-20T10:59:30Z');
+    now = new Date(start + 59.5 * 60_000);
     await sender.send('phone-1', message);
     expect(fcm.tokenGrants - grants).toBe(2);
   });
