@@ -171,7 +171,9 @@ describe('browsing the catalogue in the browser', () => {
 
   it('narrows all products by purity and category through the filter sheet, by keyboard', async () => {
     const page = await openPage('/new-arrivals');
-    await page.getByText('Zoya Pearl Ring', { exact: true }).waitFor({ timeout: 20_000 });
+    // New arrivals come newest first.
+    const cards = page.getByTestId(/^product-card-/);
+    await cards.first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Filters', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('filter-sheet').waitFor();
@@ -227,7 +229,7 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Remove filter Rings' }).click();
     await page.getByText('No products match these filters.').waitFor();
     await page.getByRole('button', { name: 'Clear Filters' }).click();
-    await page.getByText('Sapphire Huggie Earrings', { exact: true }).waitFor();
+    await cards.first().waitFor();
     expect(await page.getByRole('button', { name: 'Filters', exact: true }).count()).toBe(1);
 
     // Opened by its address, the listing is the only page of its tab: back leads home.

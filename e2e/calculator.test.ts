@@ -132,18 +132,21 @@ describe('the calculators and the scheme page in the browser', () => {
     expect(await page.getByTestId('calculator-weight').inputValue()).toBe('13.00');
     await page.keyboard.press('PageUp');
     await expectEstimate(page, 23, 7910);
+    // Past the price breakup's switch, left off, to the bottom bar.
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText('Estimate updated.').waitFor();
     await expectEstimate(page, 23, 7910);
 
     // The purities are one stop, at the chosen one; the arrow keys move the choice.
-    expect(await tabStops(page, 6)).toEqual([
+    expect(await tabStops(page, 7)).toEqual([
       'Back',
       'Refresh gold rate',
       '24K',
       'Weight',
       'Weight slider',
+      'Add making charges and GST',
       'Save Estimate',
     ]);
     await checkAtPhoneWidths(page, 'calculator');

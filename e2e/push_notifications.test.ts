@@ -72,7 +72,8 @@ function focused(page: Page): Promise<string> {
 }
 
 async function tabTo(page: Page, label: string) {
-  for (let presses = 0; presses < 30; presses++) {
+  // The home page's banners, categories, tools and new arrivals come before the banner.
+  for (let presses = 0; presses < 60; presses++) {
     await page.keyboard.press('Tab');
     if ((await focused(page)).trim() === label) return;
   }

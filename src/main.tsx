@@ -23,9 +23,13 @@ import {
   AuthSessionCubit,
   AuthSessionCubitKey,
 } from '@/features/auth/presentation/auth_session_cubit';
+import { SupabaseStorePricingRepository } from '@/features/calculator/data/supabase_store_pricing_repository';
+import { StorePricingRepositoryKey } from '@/features/calculator/presentation/store_pricing_scope';
 import { SupabaseProfileRepository } from '@/features/account/data/supabase_profile_repository';
 import { ProfileRepositoryKey } from '@/features/account/domain/profile_repository';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
+import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
+import { GoldRateHistoryRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_history_scope';
 import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
 import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
 import { GoldRateLifecycleRefresh } from '@/features/gold_rate/presentation/gold_rate_lifecycle_refresh';
@@ -38,6 +42,8 @@ import { UnsupportedPushMessagingSource } from '@/features/notification/data/uns
 import { failureText } from '@/features/notification/domain/failure_text';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { notificationRouteOpener } from '@/features/notification/presentation/notification_route_opener';
+import { SupabaseRateAlertRepository } from '@/features/notification/data/supabase_rate_alert_repository';
+import { RateAlertRepositoryKey } from '@/features/notification/presentation/rate_alert_scope';
 import { PushForegroundBanner } from '@/features/notification/presentation/push_foreground_banner';
 import {
   PushNotificationsControllerKey,
@@ -164,13 +170,15 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
                         of={WishlistCubitKey}
                         create={(read) => _createWishlistCubit(read)}
                       >
-                        <SessionAndPush>
-                          <GoldRateLifecycleRefresh>
-                            <AppShell>
-                              <RootStack />
-                            </AppShell>
-                          </GoldRateLifecycleRefresh>
-                        </SessionAndPush>
+                        <RateFeatureScopes>
+                          <SessionAndPush>
+                            <GoldRateLifecycleRefresh>
+                              <AppShell>
+                                <RootStack />
+                              </AppShell>
+                            </GoldRateLifecycleRefresh>
+                          </SessionAndPush>
+                        </RateFeatureScopes>
                       </DependencyScope>
                     </DependencyScope>
                   </DependencyScope>
@@ -181,6 +189,28 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
         </ValueScope>
       </ValueScope>
     </ValueScope>
+  );
+}
+
+/** The repositories of the rate history, the rate alerts and the store's price settings, created on first use. */
+function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
+  return (
+    <DependencyScope
+      of={GoldRateHistoryRepositoryKey}
+      create={(read) => new SupabaseGoldRateHistoryRepository(read(BackendClientKey))}
+    >
+      <DependencyScope
+        of={RateAlertRepositoryKey}
+        create={(read) => new SupabaseRateAlertRepository(read(BackendClientKey))}
+      >
+        <DependencyScope
+          of={StorePricingRepositoryKey}
+          create={(read) => new SupabaseStorePricingRepository(read(BackendClientKey))}
+        >
+          {children}
+        </DependencyScope>
+      </DependencyScope>
+    </DependencyScope>
   );
 }
 

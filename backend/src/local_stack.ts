@@ -12,6 +12,10 @@ import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
+import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
+import { FcmHttpV1Sender } from '../../supabase/functions/gold-rates/fcm_http_v1_sender';
+import { RestRateRecords } from '../../supabase/functions/gold-rates/rate_records';
+import { DevelopmentFcm } from './push/development_fcm';
 import { DevelopmentPush } from './push/development_push';
 import { RequestIdentity } from './request_identity';
 import { RestHandler } from './rest/rest_handler';
@@ -20,7 +24,7 @@ import { garbageIbjaPage, sampleIbjaPage } from './sources/sample_ibja_page';
 import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapdata_feed';
 import { SampleSourceServer } from './sources/sample_source_server';
 import { SourceSwitch, type SwitchChange } from './sources/source_switch';
-import { handleSwitchAdmin } from './sources/switch_admin';
+import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
 import { readStackSettings, type StackSettings } from './stack_settings';
 import { PublicObjects } from './storage/public_objects';
 
@@ -49,7 +53,7 @@ export interface LocalStack {
   stop(): Promise<void>;
 }
 
-export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates';
+export type SwitchedSource = 'snapdata' | 'ibja' | 'goldRates' | 'banners';
 
 /** The tables whose writes can be switched to fail. */
 export const switchedTables = ['wishlist', 'profiles'] as const;
@@ -76,6 +80,7 @@ export function adminCalls(
     snapdata: `${new URL(snapdataUrl).origin}/__admin/mode`,
     ibja: `${new URL(ibjaUrl).origin}/__admin/mode`,
     goldRates: `${url}/__admin/gold-rates/mode`,
+    banners: `${url}/__admin/banners/mode`,
   };
   return {
     setSwitch: (source, change) => post(switchUrls[source], change),
@@ -179,6 +184,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     snapdata: fromEnvironment(process.env, 'ORVA_SNAPDATA'),
     ibja: fromEnvironment(process.env, 'ORVA_IBJA'),
     goldRates: fromEnvironment(process.env, 'ORVA_GOLD_RATES'),
+    banners: fromEnvironment(process.env, 'ORVA_BANNERS'),
   };
   const serviceKey = jwt.sign({
     iss: 'orva-local-stack',
@@ -298,6 +304,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const storage = new PublicObjects(config.buckets);
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
+  const developmentPush = new DevelopmentPush();
+  // Rate alerts leave the function through the real messaging client, to the stack's own
+  // stand-in for Firebase, which hands them to the development push service.
+  const developmentFcm = new DevelopmentFcm(({ token, title, body, data }) => {
+    developmentPush.deliver({ title, body, data }, 'foreground', token);
+    return 'sent';
+  });
   const goldRates = new GoldRatesEndpoint({
     projectUrl: () => publicUrl,
     serviceKey,
@@ -305,12 +318,19 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     snapDataFeedUrl: snapdataUrl,
     ibjaHomeUrl: ibjaUrl,
     sourceSwitch: switches.goldRates,
+    keeper: new DayRateKeeper({
+      records: new RestRateRecords(publicUrl, serviceKey),
+      sender: new FcmHttpV1Sender({
+        serviceAccount: developmentFcm.serviceAccount(publicUrl),
+        messagingUrl: developmentFcm.messagingUrl(publicUrl),
+      }),
+      log: (line) => log(`gold-rates: ${line}`),
+    }),
     log,
   });
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
-  const developmentPush = new DevelopmentPush();
   const writeSwitches = new TableWriteSwitches(switchedTables);
   const restProblem = (status: number, code: string, message: string) =>
     HttpProblem.rest(status, code, message);
@@ -321,10 +341,23 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       send(res, 204, null);
     } else if (developmentPush.answers(path)) {
       await developmentPush.handle(req, res, url);
+    } else if (developmentFcm.answers(path)) {
+      await developmentFcm.handle(req, res, url);
     } else if (writeSwitches.answers(req, path)) {
       await writeSwitches.handle(req, res, path);
     } else if (path === '/__admin/gold-rates/mode') {
       await handleSwitchAdmin(req, res, switches.goldRates);
+    } else if (path === '/__admin/banners/mode') {
+      await handleSwitchAdmin(req, res, switches.banners);
+    } else if (path === '/rest/v1/banners' && switches.banners.state.mode !== 'ok') {
+      await answerAsSwitched(req, switches.banners, {
+        ok: () => undefined,
+        serverError: () => {
+          const problem = HttpProblem.rest(500, 'XX000', 'Switched to fail with 500.');
+          sendJson(res, 500, problem.body, problem.headers);
+        },
+        garbage: () => send(res, 200, '[{"id":', { 'Content-Type': 'application/json' }),
+      });
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
       goldRates.forget();

@@ -139,6 +139,38 @@ function bannerRows(): string[] {
   });
 }
 
+/** Days of demo rate history before today. */
+const HISTORY_DAYS = 60;
+const YESTERDAY_DROP = 85;
+
+/** A day's move of the 22K rate, in rupees: a fixed wave, so every run writes the same history. */
+function dailyMove(daysAgo: number): number {
+  return Math.round(62 * Math.sin(daysAgo * 1.7) + 38 * Math.cos(daysAgo * 0.45) - 6);
+}
+
+function historySource(daysAgo: number): string {
+  if (daysAgo === 1 || daysAgo % 9 === 0) return 'ORVA_MANUAL';
+  return daysAgo % 4 === 0 ? 'SNAPDATA' : 'IBJA';
+}
+
+/**
+ * The 60 business days before today, 22K walking back from yesterday's store rate and the other
+ * purities in proportion to it, as the store's own rates are.
+ */
+function historyRows(): string[] {
+  const base22 = demoManualRates.find((r) => r.purity === '22K')!.ratePerGram;
+  const rows: string[] = [];
+  let rate22 = base22 - YESTERDAY_DROP;
+  for (let daysAgo = 1; daysAgo <= HISTORY_DAYS; daysAgo++) {
+    for (const { purity, ratePerGram } of demoManualRates) {
+      const rate = Math.round((rate22 * ratePerGram) / base22);
+      rows.push(`  (${daysAgo}, '${purity}', ${rate.toFixed(2)}, '${historySource(daysAgo)}')`);
+    }
+    rate22 -= dailyMove(daysAgo);
+  }
+  return rows;
+}
+
 function seed(): string {
   const today = demoManualRates
     .map(
@@ -149,7 +181,7 @@ function seed(): string {
   const yesterday = demoManualRates
     .map(
       (r) =>
-        `  ((now() at time zone 'Asia/Kolkata')::date - 1, '${r.purity}', ${(r.ratePerGram - 85).toFixed(2)})`,
+        `  ((now() at time zone 'Asia/Kolkata')::date - 1, '${r.purity}', ${(r.ratePerGram - YESTERDAY_DROP).toFixed(2)})`,
     )
     .join(',\n');
   return `-- Demo catalogue of the ORVA store.
@@ -169,14 +201,18 @@ on conflict do nothing;
 
 with ${pictureBase}
 insert into public.products
-  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
+  (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id,
+   created_at)
 select v.id, v.name,
        case when v.images is null then null
             else array(select base.url || t.picture
                          from unnest(v.images) with ordinality as t (picture, n)
                         order by t.n) end,
        base.url || v.image, v.purity, v.weight, v.stone, v.product_code, v.price,
-       v.estimated_price, v.category_id
+       v.estimated_price, v.category_id,
+       -- Arrived over the past weeks, one every 11 hours, the categories interleaved.
+       now() - interval '11 hours'
+             * ((substring(v.product_code from '[0-9]+$')::int * 17) % ${demoProducts.length})
   from base, (values
 ${productRows().join(',\n')}
   ) as v (id, name, images, image, purity, weight, stone, product_code, price, estimated_price, category_id)
@@ -196,6 +232,14 @@ on conflict do nothing;
 insert into public.store_gold_rates (business_date, purity, rate_per_gram) values
 ${today},
 ${yesterday}
+on conflict do nothing;
+
+-- ${HISTORY_DAYS} days of rate history before today (India date); days already kept stay.
+insert into public.gold_rate_history (business_date, purity, rate_per_gram, source)
+select (now() at time zone 'Asia/Kolkata')::date - v.days_ago, v.purity, v.rate_per_gram, v.source
+  from (values
+${historyRows().join(',\n')}
+  ) as v (days_ago, purity, rate_per_gram, source)
 on conflict do nothing;
 `;
 }

@@ -10,6 +10,7 @@ const pages = appRoutes.filter((route) => route.path !== '/');
 /** What each page shows first: the built screens their own text or frame, the others their route name. */
 const firstTexts: Readonly<Record<string, string>> = {
   login: 'GET OTP',
+  home: 'Shop by Category',
   calculator: 'Gold Calculator',
   'old-gold-calculator': 'Old Gold Value',
   scheme: 'Gold Scheme',
@@ -17,6 +18,7 @@ const firstTexts: Readonly<Record<string, string>> = {
   wishlist: 'Your wishlist awaits',
   account: 'My Account',
   'edit-profile': 'Edit Profile',
+  'rate-history': 'Rate History',
 };
 const screenFrames: Readonly<Record<string, string>> = {
   category: 'category-screen',
@@ -85,6 +87,7 @@ describe('the route table', () => {
       'old-gold-calculator',
       'scheme',
       'notification',
+      'rate-history',
     ]);
   });
 });

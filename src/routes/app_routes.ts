@@ -14,7 +14,8 @@ export type AppPath =
   | '/calculator'
   | '/old-gold-calculator'
   | '/scheme'
-  | '/notification';
+  | '/notification'
+  | '/rate-history';
 
 export interface AppRoute {
   readonly path: AppPath;
@@ -70,6 +71,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/old-gold-calculator', name: 'old-gold-calculator', screen: 'old-gold-calculator' },
   { path: '/scheme', name: 'scheme', screen: 'scheme' },
   { path: '/notification', name: 'notification', screen: 'notification' },
+  { path: '/rate-history', name: 'rate-history', screen: 'rate-history' },
 ];
 
 /** The shell's tabs in tab order. */

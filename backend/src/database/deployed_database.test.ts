@@ -10,6 +10,7 @@ jest.setTimeout(120_000);
 
 const A = '00000000-0000-4000-8000-00000000000a';
 const B = '00000000-0000-4000-8000-00000000000b';
+const A_ALERT = '00000000-0000-4000-8000-0000000000a1';
 const localPictures = 'http://127.0.0.1:54321/storage/v1/object/public/catalogue/';
 const seed = readFileSync(seedFile, 'utf8');
 
@@ -128,6 +129,24 @@ describe('schema', () => {
     ).toEqual([{ contype: 'p', definition: 'PRIMARY KEY (user_id, product_id)' }]);
   });
 
+  it('marks an alert’s crossing once, and starts it afresh when its target changes', () =>
+    inTransaction(async () => {
+      const id = '00000000-0000-4000-8000-0000000000c1';
+      await db.query(`
+        insert into auth.users (id, phone) values ('${B}', '910000000000');
+        insert into public.rate_alerts (id, user_id, purity, direction, target_rate)
+          values ('${id}', '${B}', '22K', 'at_or_below', 14000);`);
+      const mark = (sent: boolean) =>
+        one<boolean>('select public.mark_rate_alert($1, $2) as result', [id, sent]);
+      const sentAt = () =>
+        one<string | null>('select sent_at as result from public.rate_alerts where id = $1', [id]);
+      expect([await mark(true), await mark(true)]).toEqual([true, false]);
+      expect(await sentAt()).not.toBeNull();
+      await db.query('update public.rate_alerts set target_rate = 13900 where id = $1', [id]);
+      expect(await sentAt()).toBeNull();
+      expect([await mark(true), await mark(false), await mark(false)]).toEqual([true, true, false]);
+    }));
+
   it('has row level security on every table of the exposed schema', async () => {
     expect(
       await db.query(
@@ -210,6 +229,40 @@ const matrix: [Who, string, string, Expected][] = [
       ),
       'refused',
     ],
+    [who, 'reads the rate history', count('gold_rate_history'), 180],
+    [
+      who,
+      'writes the rate history',
+      changed(
+        "insert into public.gold_rate_history (business_date, purity, rate_per_gram, source) values (current_date + 1, '22K', 1, 'IBJA')",
+      ),
+      'refused',
+    ],
+    [
+      who,
+      'changes the rate history',
+      changed('update public.gold_rate_history set rate_per_gram = 1'),
+      'refused',
+    ],
+    [who, 'reads the store’s price settings', count('store_pricing_settings'), 1],
+    [
+      who,
+      'changes the store’s price settings',
+      changed('update public.store_pricing_settings set gst_percent = 0'),
+      'refused',
+    ],
+    [
+      who,
+      'marks a rate alert as sent',
+      `select public.mark_rate_alert('${A_ALERT}', true) as result`,
+      'refused',
+    ],
+    [
+      who,
+      'runs the alert re-arm trigger function',
+      'select public.rate_alerts_rearm() as result',
+      'refused',
+    ],
     [
       who,
       'runs the timestamp trigger function',
@@ -285,6 +338,65 @@ const matrix: [Who, string, string, Expected][] = [
     1,
   ],
   ['A', 'removes the own profile', changed('delete from public.profiles'), 'refused'],
+  ['anon', 'reads rate alerts', count('rate_alerts'), 'refused'],
+  ['A', 'reads the own rate alerts', count('rate_alerts'), 1],
+  ['B', 'reads A’s rate alerts', count('rate_alerts', `user_id = '${A}'`), 0],
+  [
+    'A',
+    'adds an own rate alert',
+    changed(
+      "insert into public.rate_alerts (purity, direction, target_rate) values ('24K', 'at_or_above', 16000)",
+    ),
+    1,
+  ],
+  [
+    'B',
+    'adds a rate alert for A',
+    changed(
+      `insert into public.rate_alerts (user_id, purity, direction, target_rate) values ('${A}', '24K', 'at_or_above', 16000)`,
+    ),
+    'refused',
+  ],
+  [
+    'anon',
+    'adds a rate alert',
+    changed(
+      "insert into public.rate_alerts (purity, direction, target_rate) values ('24K', 'at_or_above', 16000)",
+    ),
+    'refused',
+  ],
+  [
+    'A',
+    'changes the own alert’s target',
+    changed('update public.rate_alerts set target_rate = 13900'),
+    1,
+  ],
+  [
+    'B',
+    'changes A’s alert’s target',
+    changed(`update public.rate_alerts set target_rate = 13900 where user_id = '${A}'`),
+    0,
+  ],
+  [
+    'A',
+    'marks the own alert as sent',
+    changed('update public.rate_alerts set sent_at = now()'),
+    'refused',
+  ],
+  [
+    'A',
+    'moves the own alert to B',
+    changed(`update public.rate_alerts set user_id = '${B}'`),
+    'refused',
+  ],
+  [
+    'B',
+    'removes A’s rate alert',
+    changed(`delete from public.rate_alerts where user_id = '${A}'`),
+    0,
+  ],
+  ['anon', 'removes rate alerts', changed('delete from public.rate_alerts'), 'refused'],
+  ['A', 'removes the own rate alert', changed('delete from public.rate_alerts'), 1],
   [
     'anon',
     'registers a push device',
@@ -348,7 +460,9 @@ describe('access matrix on PostgreSQL 17', () => {
       insert into public.wishlist (user_id, product_id) values ('${A}', ${coin});
       insert into public.profiles (id, display_name) values ('${A}', 'Asha');
       insert into public.push_devices (user_id, token, platform) values ('${A}', 'a-device', 'android');
-      insert into public.gold_rate_answers (answer) values ('{"contract_version": 1}');`);
+      insert into public.gold_rate_answers (answer) values ('{"contract_version": 1}');
+      insert into public.rate_alerts (id, user_id, purity, direction, target_rate)
+        values ('${A_ALERT}', '${A}', '22K', 'at_or_below', 14000);`);
   });
 
   it('names every table and function of the exposed schema', async () => {

@@ -109,6 +109,13 @@ describe('the gold-rates function under Deno against the local stack', () => {
     expect(second.body.generated_at).toBe(first.body.generated_at);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(storeReads()).toBe(1);
+
+    // The day's rates are kept as history through the project's REST interface.
+    const history = await fetch(
+      `${stack.url}/rest/v1/gold_rate_history?select=rate_per_gram,source&purity=eq.22K&business_date=eq.${istDate(new Date())}`,
+      { headers: { apikey: stack.publishableKey } },
+    );
+    expect(await history.json()).toEqual([{ rate_per_gram: STORE_22K, source: 'ORVA_MANUAL' }]);
   });
 
   it('answers IBJA’s rates once the store’s are removed, then its kept answer when the sources fail', async () => {

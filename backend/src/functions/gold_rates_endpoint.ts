@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { serveGoldRates } from '../../../supabase/functions/gold-rates/gold_rates_http';
+import type { KeepsDayRates } from '../../../supabase/functions/gold-rates/day_rate_keeper';
 import { GoldRatesResolver } from '../../../supabase/functions/gold-rates/gold_rates_resolver';
 import { RestManualRateSource } from '../../../supabase/functions/gold-rates/manual_rate_source';
 import { SharedGoldRates } from '../../../supabase/functions/gold-rates/shared_gold_rates';
@@ -19,6 +20,8 @@ export interface GoldRatesEndpointOptions {
   readonly snapDataFeedUrl: string;
   readonly ibjaHomeUrl: string;
   readonly sourceSwitch: SourceSwitch;
+  /** Keeps the history and moves the rate alerts, as the deployed function does. */
+  readonly keeper?: KeepsDayRates;
   readonly log: (line: string) => void;
 }
 
@@ -42,6 +45,7 @@ export class GoldRatesEndpoint {
         log,
       }),
       cache: new StackLastAnswerCache(options.database),
+      keeper: options.keeper,
       log,
     });
     this.rates = new SharedGoldRates(resolver);

@@ -1,4 +1,5 @@
 import type { LocalStack } from '../local_stack';
+import { openDevelopmentPushStream, until } from '../testing/development_push_stream';
 import { startTestStack } from '../testing/test_stack';
 import {
   developmentPushStreams,
@@ -15,51 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack.stop());
 
-/** An app's event stream, read as the browser's EventSource reads it. */
-async function openStream(token: string) {
-  const abort = new AbortController();
-  const response = await fetch(`${stack.url}/__dev/push/stream?token=${token}`, {
-    headers: { Origin: 'http://localhost:8081' },
-    signal: abort.signal,
-  });
-  const reader = response.body!.getReader();
-  let text = '';
-  const events: { event: string; data: unknown }[] = [];
-  const pump = (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        text += new TextDecoder().decode(value);
-        let end: number;
-        while ((end = text.indexOf('\n\n')) >= 0) {
-          const block = text.slice(0, end);
-          text = text.slice(end + 2);
-          const event = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event && data) events.push({ event, data: JSON.parse(data) });
-        }
-      }
-    } catch {
-      // closed by the test
-    }
-  })();
-  return {
-    response,
-    events,
-    async close() {
-      abort.abort();
-      await pump;
-    },
-  };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let tries = 0; !check(); tries++) {
-    if (tries > 100) throw new Error('Timed out waiting.');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const openStream = (token: string) => openDevelopmentPushStream(stack.url, token);
 
 describe('the development push service', () => {
   it('delivers a sent message to every open stream, or to one token', async () => {

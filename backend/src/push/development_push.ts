@@ -104,6 +104,20 @@ export class DevelopmentPush {
         message: 'delivery is "foreground" or "opened".',
       });
     }
+    const delivered = this.deliver(
+      payload,
+      delivery,
+      typeof token === 'string' ? token : undefined,
+    );
+    sendJson(res, 200, { delivered });
+  }
+
+  /** Writes a message to every open app, or to the one with `token`; returns how many got it. */
+  deliver(
+    payload: Readonly<Record<string, unknown>>,
+    delivery: DevelopmentPushDelivery = 'foreground',
+    token?: string,
+  ): number {
     const event = `event: ${delivery}\ndata: ${JSON.stringify(payload)}\n\n`;
     let delivered = 0;
     for (const stream of this._streams) {
@@ -111,7 +125,7 @@ export class DevelopmentPush {
       stream.res.write(event);
       delivered += 1;
     }
-    sendJson(res, 200, { delivered });
+    return delivered;
   }
 
   private async _readMessage(req: IncomingMessage): Promise<Record<string, unknown>> {

@@ -1,4 +1,5 @@
 import { isDateText, istDate } from '../_shared/gold_rates/ist_date.ts';
+import type { KeepsDayRates } from './day_rate_keeper.ts';
 import type { DirectRateSource } from './direct_rate_source.ts';
 import type {
   GoldRatesAnswer,
@@ -13,6 +14,8 @@ export interface GoldRatesResolverSources {
   readonly manual: ManualRateSource;
   readonly direct: DirectRateSource;
   readonly cache: LastAnswerCache;
+  /** Keeps each fresh answer's rates as history and moves the rate alerts. */
+  readonly keeper?: KeepsDayRates;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
 }
@@ -56,7 +59,7 @@ export class GoldRatesResolver {
       this.log(`Gold rates could not be produced: ${messageOf(error)}`);
     }
     if (fresh !== null) {
-      await this.remember(fresh);
+      await Promise.all([this.remember(fresh), this.keepDay(fresh)]);
       return { kind: 'answer', answer: fresh };
     }
     const last = await this.keptAnswer();
@@ -83,6 +86,14 @@ export class GoldRatesResolver {
       await this.sources.cache.write(fresh);
     } catch (error) {
       this.log(`Gold rates could not be kept: ${messageOf(error)}`);
+    }
+  }
+
+  private async keepDay(fresh: GoldRatesAnswer): Promise<void> {
+    try {
+      await this.sources.keeper?.keep(fresh);
+    } catch (error) {
+      this.log(`Gold rate history or alerts could not be kept: ${messageOf(error)}`);
     }
   }
 

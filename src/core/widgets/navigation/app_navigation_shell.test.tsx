@@ -70,7 +70,7 @@ describe('AppNavigationShell', () => {
       void AppRouter.push('/product', rings);
     });
     tapTab('Home');
-    expect(screen.getByText('home')).toBeVisible();
+    expect(screen.getByText('Shop by Category')).toBeVisible();
     tapTab('Categories');
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Rings')).toBeVisible();

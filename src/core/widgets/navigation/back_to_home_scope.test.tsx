@@ -9,6 +9,7 @@ const fullScreenPages = [
   '/old-gold-calculator',
   '/scheme',
   '/notification',
+  '/rate-history',
 ] as const;
 
 describe('BackToHomeScope', () => {
@@ -18,7 +19,7 @@ describe('BackToHomeScope', () => {
     expect(AppRouter.canPop()).toBe(false);
     pressSystemBack();
     expect(app.getPathname()).toBe('/home');
-    expect(screen.getByText('home')).toBeVisible();
+    expect(screen.getByText('Shop by Category')).toBeVisible();
   });
 
   it('goes home when the app was opened on the page', () => {

@@ -8,16 +8,23 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { createClient } from '@supabase/supabase-js';
+
 import type { SnackBarMessenger } from '@/core/messenger/snack_bar_messenger';
+import { ValueScope } from '@/core/state/dependency_scope';
 import type { OrvaGoldRateRepository } from '@/features/gold_rate/data/orva_gold_rate_repository';
 import {
   storeRatesAnswer,
   type SourceAnswer,
 } from '@/features/gold_rate/testing/gold_rate_sources';
 import { GoldRateTestChain } from '@/features/gold_rate/testing/gold_rate_test_chain';
+import { nodeFetch } from '@/features/gold_rate/testing/node_fetch';
 import { renderWithGoldRates } from '@/features/gold_rate/testing/render_with_gold_rates';
 
+import { startTestStack } from '../../../../backend/src/testing/test_stack';
+import { SupabaseStorePricingRepository } from '../data/supabase_store_pricing_repository';
 import { GoldCalculatorScreen } from './gold_calculator_screen';
+import { StorePricingRepositoryKey } from './store_pricing_scope';
 
 const NOW = new Date('2026-03-06T06:00:00Z');
 const clock = () => NOW;
@@ -30,11 +37,26 @@ const only22K = storeRatesAnswer('2026-03-06', [{ purity: '22K', ratePerGram: 72
 const chain = new GoldRateTestChain();
 let repository: OrvaGoldRateRepository;
 let messenger: SnackBarMessenger;
+// The store's price settings come from the backend's own table: 12%, ₹900 a gram, GST 3%.
+let stack: Awaited<ReturnType<typeof startTestStack>>;
+
+function renderCalculator() {
+  const client = createClient(stack.url, stack.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    global: { fetch: nodeFetch },
+  });
+  return renderWithGoldRates(
+    <ValueScope of={StorePricingRepositoryKey} value={new SupabaseStorePricingRepository(client)}>
+      <GoldCalculatorScreen clock={clock} />
+    </ValueScope>,
+    repository,
+  );
+}
 
 async function openCalculator(answer: SourceAnswer = only22K) {
   await chain.service.answer(answer);
   repository = chain.repository(clock);
-  const rendered = renderWithGoldRates(<GoldCalculatorScreen clock={clock} />, repository);
+  const rendered = renderCalculator();
   messenger = rendered.messenger;
   await act(() => repository.ensureRatesLoaded());
   return rendered;
@@ -54,8 +76,10 @@ async function settledEstimate(): Promise<string> {
 const press = (key: string) =>
   fireEvent(slider(), 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
 
-beforeAll(() => chain.start());
-afterAll(() => chain.stop());
+beforeAll(async () => {
+  [stack] = await Promise.all([startTestStack(), chain.start()]);
+}, 60_000);
+afterAll(() => Promise.all([chain.stop(), stack?.stop()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
   chain.reset();
@@ -113,6 +137,52 @@ describe('GoldCalculatorScreen', () => {
     expect(screen.getByText('SnapData rate of 5 Mar 2026 · saved rate')).toBeTruthy();
     expect(screen.getByText(STALE)).toBeTruthy();
     expect(screen.getByText(CONNECTION)).toBeTruthy();
+  });
+
+  // The content fades in: presence is what these checks can see.
+  describe('the price breakup', () => {
+    const lines = () =>
+      within(screen.getByTestId('calculation-breakdown'))
+        .getAllByText(/./)
+        .map((text) => text.props.children as string);
+
+    it('adds the store’s making charges and GST to the gold value, each line in rupees', async () => {
+      await openCalculator();
+      const toggle = screen.getByTestId('price-breakup-switch');
+      expect(toggle).toHaveProp('accessibilityLabel', 'Add making charges and GST');
+      fireEvent(toggle, 'valueChange', true);
+      expect(await screen.findByText('Making charges (12% of gold value)')).toBeTruthy();
+      expect(lines().slice(0, 8)).toEqual([
+        'Gold value',
+        '₹1,77,637.25',
+        'Making charges (12% of gold value)',
+        '₹21,316.47',
+        'GST (3% of gold value and making charges)',
+        '₹5,968.61',
+        'Total',
+        '₹2,04,922.33',
+      ]);
+      // The estimate card keeps the gold value alone.
+      expect(screen.getByTestId('estimate-value')).toHaveTextContent('₹1,77,637.25');
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Per gram' }));
+      expect(screen.getByTestId('price-breakup-making').props.value).toBe('900');
+      expect(screen.getByText('Making charges (₹900/gm)')).toBeTruthy();
+      expect(screen.getByText('₹2,05,677.87')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('price-breakup-making'), '1,000');
+      expect(screen.getByText('₹24,500.00')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('price-breakup-making'), '-1');
+      expect(
+        screen.getByText('Enter making charges between ₹0 and ₹1,00,000 per gram.'),
+      ).toBeTruthy();
+      expect(screen.getByText('₹24,500.00')).toBeTruthy();
+
+      fireEvent(toggle, 'valueChange', false);
+      expect(
+        within(screen.getByTestId('calculation-breakdown')).getAllByText('Not included'),
+      ).toHaveLength(2);
+    });
   });
 
   it('changes the rate and the estimate with the purity', async () => {
@@ -191,7 +261,7 @@ describe('GoldCalculatorScreen', () => {
       await chain.service.answer(serviceDown);
       const release = loading ? chain.service.hold() : () => undefined;
       repository = chain.repository(clock);
-      ({ messenger } = renderWithGoldRates(<GoldCalculatorScreen clock={clock} />, repository));
+      ({ messenger } = renderCalculator());
       if (loading) {
         await waitFor(() => expect(screen.getByTestId('calculator-rate-loading')).toBeTruthy());
         expect(screen.getByRole('button', { name: 'Refresh gold rate' })).toBeDisabled();

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 
+import { priceBreakup } from '../domain/price_breakup';
 import { CalculationBreakdown } from './calculation_breakdown';
 import { CalculatorAppBar } from './calculator_app_bar';
 import { CalculatorButton } from './calculator_button';
@@ -18,6 +19,11 @@ import { CalculatorWeightSlider } from './calculator_weight_slider';
 import { EstimateCard } from './estimate_card';
 import { FadeInView } from './fade_in_view';
 import { LiveRateCard } from './live_rate_card';
+import { PriceBreakupControls } from './price_breakup_controls';
+import { PriceBreakupCubit, PriceBreakupCubitKey } from './price_breakup_cubit';
+import { breakupLines } from './price_breakup_lines';
+import type { PriceBreakupState } from './price_breakup_state';
+import { StorePricingRepositoryKey } from './store_pricing_scope';
 import { WeightInput } from './weight_input';
 
 /** Above this window width the content keeps a readable column. */
@@ -36,13 +42,20 @@ export function GoldCalculatorScreen({ clock }: GoldCalculatorScreenProps) {
       of={CalculatorCubitKey}
       create={(read) => new CalculatorCubit(read(GoldRateRepositoryKey), clock)}
     >
-      <GoldCalculatorView />
+      <DependencyScope
+        of={PriceBreakupCubitKey}
+        create={(read) => new PriceBreakupCubit(read(StorePricingRepositoryKey))}
+      >
+        <GoldCalculatorView />
+      </DependencyScope>
     </DependencyScope>
   );
 }
 
 function GoldCalculatorView() {
   const cubit = useScoped(CalculatorCubitKey);
+  const breakupCubit = useScoped(PriceBreakupCubitKey);
+  const breakup = useHolderState(breakupCubit);
   const messenger = useScoped(SnackBarMessengerKey);
   const state = useHolderState(cubit);
   const { width } = useWindowDimensions();
@@ -109,8 +122,12 @@ function GoldCalculatorView() {
                   weight={state.weight}
                 />
                 <SectionLabel title="Calculation Breakdown" />
+                <PriceBreakupControls cubit={breakupCubit} />
                 {state.hasRate ? (
-                  <CalculationBreakdown goldValue={state.goldValue} />
+                  <CalculationBreakdown
+                    goldValue={state.goldValue}
+                    breakup={linesOf(breakup, state.goldValue, state.weight)}
+                  />
                 ) : (
                   <Text testID="calculator-no-rate" style={styles.noRate}>
                     {state.rateError ??
@@ -129,6 +146,14 @@ function GoldCalculatorView() {
       </View>
     </SafeAreaView>
   );
+}
+
+/** The breakup's lines while it is on and the store's settings are known. */
+function linesOf(breakup: PriceBreakupState, goldValue: number, weight: number) {
+  if (!breakup.enabled || breakup.pricing === undefined) return undefined;
+  const making = { basis: breakup.basis, value: breakup.makingCharge };
+  const { gstPercent } = breakup.pricing;
+  return breakupLines(priceBreakup(goldValue, weight, making, gstPercent), making, gstPercent);
 }
 
 function SectionLabel({ title }: { readonly title: string }) {

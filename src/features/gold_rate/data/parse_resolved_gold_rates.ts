@@ -4,17 +4,12 @@ import { parseIsoDateTime } from '@gold-shared/iso_date_time';
 import { isDateText } from '@gold-shared/ist_date';
 import { isJsonObject, isPositiveAmount } from '@gold-shared/json_values';
 
-const PURITY = /^[1-9][0-9]?K$/;
-const SOURCE_NAMES: ReadonlyMap<string, string> = new Map([
-  ['ORVA_MANUAL', 'ORVA'],
-  ['IBJA', 'IBJA'],
-  ['SNAPDATA', 'SnapData'],
-]);
+import { rateSourceName } from '../domain/rate_source_name';
 
+const PURITY = /^[1-9][0-9]?K$/;
 function sourceName(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  return SOURCE_NAMES.get(text) ?? text;
+  return rateSourceName(String(value));
 }
 
 /**

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ValueScope } from '@/core/state/dependency_scope';
+import { renderAppRoutes } from '@/routes/testing/render_app_routes';
 
 import type { OrvaGoldRateRepository } from '../data/orva_gold_rate_repository';
 import { snapDataAnswer, type SourceAnswer } from '../testing/gold_rate_sources';
@@ -156,5 +157,18 @@ describe('GoldRateCard', () => {
     const notice = screen.getByTestId('rate-stale-notice');
     expect(notice).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(within(notice).getByText(STALE)).toBeTruthy();
+  });
+
+  it('opens the rate history when the card is pressed, and only refreshes from its button', async () => {
+    const app = renderAppRoutes('/home');
+    const open = await screen.findByTestId('gold-rate-card-open');
+    expect(open).toHaveProp('accessibilityHint', 'Opens the rate history of the last 30 days');
+    expect(within(open).getByText('Rate history ›')).toBeVisible();
+    await waitFor(() => expect(refreshButton()).toBeEnabled());
+    fireEvent.press(refreshButton());
+    expect(app.getPathname()).toBe('/home');
+    fireEvent.press(open);
+    expect(app.getPathname()).toBe('/rate-history');
+    expect(await screen.findByText('Rate History')).toBeVisible();
   });
 });

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { formatRupees } from '@/core/utils/money_format';
 import { GoldCard } from '@/core/widgets/cards/gold_card';
+import { AppRouter } from '@/routes/app_router';
 
 import { describeRate, staleRateNotice } from '../domain/gold_rate_freshness';
 import { GoldRateRepositoryKey } from './gold_rate_repository_scope';
@@ -50,31 +51,43 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
   return (
     <GoldCard padding={16}>
       <View style={styles.row}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeSign}>₹</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.title}>{notice ? 'Gold Rate (22K)' : "Today's Gold Rate (22K)"}</Text>
-          {rate ? (
-            <Text style={styles.amount}>{`${formatRupees(rate.ratePerGram)}/gm`}</Text>
-          ) : isLoading ? (
-            <ActivityIndicator
-              color={AppColors.gold}
-              size="small"
-              style={styles.amountSpinner}
-              aria-label="Loading the gold rate"
-              testID="gold-rate-loading"
-            />
-          ) : (
-            <Text style={styles.amount}>Unavailable</Text>
-          )}
-          <Text style={styles.small}>{subtitle}</Text>
-          {notice ? <RateStaleNotice text={notice} /> : null}
-          {rate?.previousClose !== undefined ? (
-            <Text style={styles.change}>{changeLine(rate.ratePerGram, rate.previousClose)}</Text>
-          ) : null}
-          {errorMessage ? <Text style={styles.small}>{errorMessage}</Text> : null}
-        </View>
+        {/* The card opens the rate history; the refresh button beside it stays its own control. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Opens the rate history of the last 30 days"
+          onPress={() => void AppRouter.push('/rate-history')}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+          testID="gold-rate-card-open"
+        >
+          <View style={styles.badge}>
+            <Text style={styles.badgeSign}>₹</Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.title}>
+              {notice ? 'Gold Rate (22K)' : "Today's Gold Rate (22K)"}
+            </Text>
+            {rate ? (
+              <Text style={styles.amount}>{`${formatRupees(rate.ratePerGram)}/gm`}</Text>
+            ) : isLoading ? (
+              <ActivityIndicator
+                color={AppColors.gold}
+                size="small"
+                style={styles.amountSpinner}
+                aria-label="Loading the gold rate"
+                testID="gold-rate-loading"
+              />
+            ) : (
+              <Text style={styles.amount}>Unavailable</Text>
+            )}
+            <Text style={styles.small}>{subtitle}</Text>
+            {notice ? <RateStaleNotice text={notice} /> : null}
+            {rate?.previousClose !== undefined ? (
+              <Text style={styles.change}>{changeLine(rate.ratePerGram, rate.previousClose)}</Text>
+            ) : null}
+            {errorMessage ? <Text style={styles.small}>{errorMessage}</Text> : null}
+            <Text style={styles.history}>Rate history ›</Text>
+          </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh gold rate"
@@ -103,6 +116,12 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12 },
+  pressed: { opacity: 0.8 },
+  history: {
+    ...AppTextStyles.body({ size: 12, weight: 600, color: AppColors.gold }),
+    marginTop: 8,
+  },
   badge: {
     width: 48,
     height: 48,

@@ -6,6 +6,7 @@ describe('notificationRouteFor', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['opens the rate history of a rate alert', { deep_link: '/rate-history' }, '/rate-history'],
     ['trims surrounding white space', { deep_link: '  /wishlist \n' }, '/wishlist'],
     ['refuses a trailing slash', { deep_link: '/wishlist/' }, undefined],
     ['refuses a route that is not allowed', { deep_link: '/product' }, undefined],

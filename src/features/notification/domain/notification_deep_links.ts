@@ -7,6 +7,7 @@ export const notificationRoutes = [
   '/scheme',
   '/wishlist',
   '/notification',
+  '/rate-history',
 ] as const;
 
 export type NotificationRoute = (typeof notificationRoutes)[number];

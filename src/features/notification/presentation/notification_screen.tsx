@@ -15,6 +15,7 @@ import { NotificationEmpty } from './notification_empty';
 import { NotificationGroup } from './notification_group';
 import { NotificationStatus } from './notification_state';
 import { PushOptInCard } from './push_opt_in_card';
+import { RateAlertsCard } from './rate_alerts_card';
 
 function goBack(): void {
   if (AppRouter.canPop()) AppRouter.pop();
@@ -71,11 +72,11 @@ function History({ cubit }: { readonly cubit: NotificationCubit }) {
       );
     case NotificationStatus.loaded:
       return (
-        <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.list}>
           {groupNotificationHistory(items, new Date()).map((group) => (
             <NotificationGroup key={group.title} title={group.title} items={group.items} />
           ))}
-        </ScrollView>
+        </View>
       );
   }
 }
@@ -89,10 +90,13 @@ export function NotificationScreen() {
   }, [cubit]);
   return (
     <GoldScaffold topBar={<TopBar />} testID="notification-screen">
-      <View style={styles.card}>
-        <PushOptInCard />
-      </View>
-      <History cubit={cubit} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          <PushOptInCard />
+          <RateAlertsCard />
+        </View>
+        <History cubit={cubit} />
+      </ScrollView>
     </GoldScaffold>
   );
 }
@@ -102,7 +106,8 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(212, 175, 55, 0.12)' },
   heading: { ...AppTextStyles.title(), flex: 1, minWidth: 0 },
-  card: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  card: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 12 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { gap: 16 },
   failureText: { ...AppTextStyles.body({ size: 16, color: AppColors.text }), textAlign: 'center' },

@@ -19,7 +19,7 @@ export class SupabaseProductRepository implements ProductRepository {
   ) {}
 
   getProducts(request: ProductQuery = {}): Promise<ProductModel[]> {
-    const { categoryId, categoryIds, search, purity, stone, limit } = request;
+    const { categoryId, categoryIds, search, purity, stone, limit, newestFirst } = request;
     const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = request;
     const name = productNameSearch(search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
@@ -33,7 +33,10 @@ export class SupabaseProductRepository implements ProductRepository {
       if (minPriceRupees !== undefined) query = query.gte('price_rupees', minPriceRupees);
       if (maxPriceRupees !== undefined) query = query.lte('price_rupees', maxPriceRupees);
       if (name !== undefined) query = query.ilike('name', name.pattern);
-      let ordered = query.order('name', { ascending: false, nullsFirst: false });
+      let ordered = query.order(newestFirst ? 'created_at' : 'name', {
+        ascending: false,
+        nullsFirst: false,
+      });
       if (limit !== undefined) ordered = ordered.limit(limit);
       const { data, error } = await ordered.abortSignal(signal).retry(false);
       if (error) throw error;

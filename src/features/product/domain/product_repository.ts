@@ -19,11 +19,13 @@ export interface ProductQuery {
   readonly maxPriceRupees?: number;
   /** At most this many products. */
   readonly limit?: number;
+  /** Newest arrivals first instead of Z to A by name. */
+  readonly newestFirst?: boolean;
 }
 
 /** Read-only access to the catalogue's products; fails only with `AppException`. */
 export interface ProductRepository {
-  /** Z to A by name, products without a name last. */
+  /** Z to A by name, products without a name last, unless the query asks for the newest first. */
   getProducts(query?: ProductQuery): Promise<readonly Product[]>;
   /** Undefined when no product has this id. */
   getProductById(id: string): Promise<Product | undefined>;

@@ -17,9 +17,10 @@ export class ProductRequest implements ProductQuery {
   readonly minPriceRupees?: number;
   readonly maxPriceRupees?: number;
   readonly limit?: number;
+  readonly newestFirst?: boolean;
 
   constructor(query: ProductQuery = {}) {
-    const { categoryId, categoryIds, search, purity, stone, limit } = query;
+    const { categoryId, categoryIds, search, purity, stone, limit, newestFirst } = query;
     const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = query;
     // Only the given ones, so that the repository sees exactly what the screen asked for.
     if (categoryId !== undefined) this.categoryId = categoryId;
@@ -32,6 +33,7 @@ export class ProductRequest implements ProductQuery {
     if (minPriceRupees !== undefined) this.minPriceRupees = minPriceRupees;
     if (maxPriceRupees !== undefined) this.maxPriceRupees = maxPriceRupees;
     if (limit !== undefined) this.limit = limit;
+    if (newestFirst !== undefined) this.newestFirst = newestFirst;
   }
 
   equals(other: ProductRequest): boolean {
@@ -45,7 +47,8 @@ export class ProductRequest implements ProductQuery {
       this.maxWeightGrams === other.maxWeightGrams &&
       this.minPriceRupees === other.minPriceRupees &&
       this.maxPriceRupees === other.maxPriceRupees &&
-      this.limit === other.limit
+      this.limit === other.limit &&
+      this.newestFirst === other.newestFirst
     );
   }
 }

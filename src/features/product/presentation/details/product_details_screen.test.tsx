@@ -134,9 +134,9 @@ describe('ProductDetailsScreen', () => {
 
   it('shows blank specifications as an em dash and the code only when there is one', () => {
     renderDetails(productWith({ stone: '  ', weight: '', product_code: '' }));
-    expect(screen.getByTestId('specification-Weight')).toHaveTextContent('—');
-    expect(screen.getByTestId('specification-Purity')).toHaveTextContent('22K');
-    expect(screen.getByTestId('specification-Stone')).toHaveTextContent('—');
+    expect(screen.getByTestId('detail-Weight')).toHaveTextContent('—');
+    expect(screen.getByTestId('detail-Purity')).toHaveTextContent('22K');
+    expect(screen.getByTestId('detail-Stone')).toHaveTextContent('—');
     expect(screen.queryByTestId('product-code')).toBeNull();
   });
 

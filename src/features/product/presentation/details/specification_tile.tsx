@@ -15,7 +15,7 @@ export function SpecificationTile({ label, value }: SpecificationTileProps) {
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-      <Text testID={`specification-${label}`} numberOfLines={1} style={styles.value}>
+      <Text testID={`detail-${label}`} numberOfLines={1} style={styles.value}>
         {value.trim() === '' ? '—' : value}
       </Text>
     </View>

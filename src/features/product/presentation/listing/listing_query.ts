@@ -2,12 +2,17 @@ import type { ProductQuery } from '../../domain/product_repository';
 import { PRICE_SCALE, WEIGHT_SCALE } from '../filters/filter_ranges';
 import type { FilterState } from '../filters/filter_state';
 
-/** What a listing asks for: its own category, narrowed by the applied filters. */
-export function listingQuery(categoryId: string | undefined, filters: FilterState): ProductQuery {
+/** What a listing asks for: its own category, narrowed by the applied filters, in its order. */
+export function listingQuery(
+  categoryId: string | undefined,
+  filters: FilterState,
+  newestFirst = false,
+): ProductQuery {
   const weight = filters.weightRange;
   const price = filters.priceRange;
   return {
     ...(categoryId === undefined ? {} : { categoryId }),
+    ...(newestFirst ? { newestFirst } : {}),
     ...(filters.selectedPurity === null ? {} : { purity: filters.selectedPurity }),
     ...(filters.selectedCategories.size === 0
       ? {}

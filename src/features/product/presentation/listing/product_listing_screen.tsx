@@ -26,6 +26,8 @@ export type ProductListingScreenProps = {
   readonly title: string;
   /** The category listed; all products without it. */
   readonly categoryId?: string;
+  /** The newest arrivals first instead of Z to A by name. */
+  readonly newestFirst?: boolean;
 };
 
 function CenteredMessage({
@@ -82,7 +84,7 @@ function activeFiltersOf(
   return active;
 }
 
-function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
+function ProductListingView({ title, categoryId, newestFirst }: ProductListingScreenProps) {
   const bloc = useProductBloc();
   const state = useProductState();
   const categoryState = useCategoryState();
@@ -98,7 +100,7 @@ function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
   const _applyFilters = (next: FilterState) => {
     if (next.equals(filters)) return;
     setFilters(next);
-    void bloc.loadProducts(listingQuery(categoryId, next));
+    void bloc.loadProducts(listingQuery(categoryId, next, newestFirst));
   };
 
   const filterBar = (
@@ -118,7 +120,7 @@ function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
         message={state.message}
         action={{
           label: 'Retry',
-          onPress: () => void bloc.loadProducts(listingQuery(categoryId, filters)),
+          onPress: () => void bloc.loadProducts(listingQuery(categoryId, filters, newestFirst)),
         }}
       />
     );
@@ -168,10 +170,14 @@ function ProductListingView({ title, categoryId }: ProductListingScreenProps) {
 }
 
 /** The products of one category, or all of them, with filters the backend applies. */
-export function ProductListingScreen({ title, categoryId }: ProductListingScreenProps) {
+export function ProductListingScreen({
+  title,
+  categoryId,
+  newestFirst,
+}: ProductListingScreenProps) {
   return (
-    <ProductBlocScope initialLoad={categoryId === undefined ? {} : { categoryId }}>
-      <ProductListingView title={title} categoryId={categoryId} />
+    <ProductBlocScope initialLoad={listingQuery(categoryId, FilterState.defaults, newestFirst)}>
+      <ProductListingView title={title} categoryId={categoryId} newestFirst={newestFirst} />
     </ProductBlocScope>
   );
 }

@@ -1,0 +1,1 @@
+export { RateHistoryRoute as default } from '@/routes/pages/rate_history_route';

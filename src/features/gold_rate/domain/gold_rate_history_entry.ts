@@ -1,0 +1,9 @@
+/** One business day's kept rate of one purity. */
+export interface GoldRateHistoryEntry {
+  /** The India date of the rate, YYYY-MM-DD. */
+  readonly businessDate: string;
+  readonly purity: string;
+  readonly ratePerGram: number;
+  /** Who published it, as shoppers read it ("ORVA", "IBJA", "SnapData"). */
+  readonly source: string;
+}

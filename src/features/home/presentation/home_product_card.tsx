@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import type { Product } from '@/features/product/domain/product';
+import { ProductImage } from '@/features/product/presentation/product_image';
+import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
+
+export type HomeProductCardProps = {
+  readonly product: Product;
+  readonly onPress: () => void;
+};
+
+/** A new arrival: its picture with the heart, its name, weight and price as the store typed them. */
+export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`home-product-${product.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={[product.name, product.weight, product.price]
+          .filter((text) => text !== '')
+          .join(', ')}
+        onPress={onPress}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <ProductImage image={product.image} borderRadius={12} />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.weight} numberOfLines={1}>
+          {product.weight}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {product.price}
+        </Text>
+      </Pressable>
+      {/* Beside the card's button, not inside it: one control may not hold another. */}
+      <View style={styles.heart}>
+        <ProductWishlistAction product={product} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, padding: 8 },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, minHeight: 0 },
+  // Fixed line heights keep the cards of a row alike when a text is empty.
+  name: {
+    ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.text }),
+    lineHeight: 18,
+    minHeight: 18,
+    marginTop: 8,
+  },
+  weight: { ...AppTextStyles.body({ size: 11 }), lineHeight: 15, minHeight: 15, marginTop: 2 },
+  price: {
+    ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.gold }),
+    lineHeight: 18,
+    minHeight: 18,
+    marginTop: 2,
+  },
+  heart: { position: 'absolute', top: 14, right: 14 },
+});

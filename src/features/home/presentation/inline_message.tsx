@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+
+export type InlineMessageProps = {
+  readonly message: string;
+  readonly buttonLabel?: string;
+  readonly onPress?: () => void;
+};
+
+/** A centred message, with a text button under it only when both its label and action are given. */
+export function InlineMessage({ message, buttonLabel, onPress }: InlineMessageProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.message}>{message}</Text>
+      {buttonLabel !== undefined && onPress !== undefined && (
+        <GoldTextButton label={buttonLabel} onPress={onPress} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 16, gap: 4 },
+  message: { ...AppTextStyles.body(), textAlign: 'center' },
+});
