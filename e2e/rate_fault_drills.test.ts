@@ -55,8 +55,11 @@ async function cardLines(page: Page, timeout: number): Promise<string[]> {
     .catch(() => {});
   await page.getByTestId('gold-rate-refresh-loading').waitFor({ state: 'detached', timeout });
   const lines = await refresh.locator('..').innerText();
-  // Only the lines with words: the badge's sign and the icon font's glyph carry none.
-  return lines.split('\n').filter((line) => /[\p{L}\p{N}]/u.test(line));
+  // Only the lines with words (the badge's sign and the icon font's glyph carry none), and not
+  // the link to the rate history, which says nothing about the rate.
+  return lines
+    .split('\n')
+    .filter((line) => /[\p{L}\p{N}]/u.test(line) && !line.startsWith('Rate history'));
 }
 
 async function openHome(stored: Readonly<Record<string, string>> = {}) {
