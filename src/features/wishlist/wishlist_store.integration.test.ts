@@ -1,8 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { AuthEventHub } from '@/core/backend/auth_event_hub';
 import { AppException } from '@/core/error/app_exception';
-import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+import { stackDevice } from '@/features/account/testing/stack_device';
 import { nodeFetch } from '@/features/gold_rate/testing/node_fetch';
 import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import type { Product } from '@/features/product/domain/product';
@@ -21,26 +20,7 @@ const originalFetch = globalThis.fetch;
 
 /** The app's wishlist pieces over one device's backend client, signed in as `phone` if given. */
 async function device(phone?: string) {
-  const client = createClient(stack.url, stack.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: nodeFetch },
-  });
-  const events = new AuthEventHub();
-  client.auth.onAuthStateChange((event, session) => events.publish(event, session));
-  if (phone) {
-    const { error } = await client.auth.verifyOtp({
-      phone,
-      token: stack.testOtps.get(phone)!,
-      type: 'sms',
-    });
-    if (error) throw error;
-  }
-  const auth = new SupabaseAuthRepository(
-    client,
-    events,
-    { redirectAddress: () => '', open: async () => true },
-    'orva',
-  );
+  const { client, authRepository: auth } = await stackDevice(stack, phone);
   const products = new SupabaseProductRepository(client);
   const wishlist = new SupabaseWishlistRepository(auth, products, client);
   return { client, auth, wishlist };
