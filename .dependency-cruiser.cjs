@@ -1,4 +1,7 @@
-/** Module boundaries: no cycles, code never imports tests, domain code stays free of React Native. */
+/**
+ * Module boundaries: no cycles, code never imports tests, domain code stays free of React Native,
+ * and every arrow runs down: app → features → routes → data/domain → core.
+ */
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -19,6 +22,34 @@ module.exports = {
       severity: 'error',
       from: { path: '/domain/' },
       to: { path: '/(data|presentation)/' },
+    },
+    {
+      name: 'core-stays-below',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(routes|features|testing)/|^src/main\\.tsx$|^app/' },
+    },
+    {
+      name: 'auth-stays-below',
+      severity: 'error',
+      from: { path: '^src/(data|domain)/' },
+      to: { path: '^src/(routes|features|testing)/|^src/main\\.tsx$|^app/' },
+    },
+    {
+      name: 'routes-know-no-feature',
+      severity: 'error',
+      from: { path: '^src/routes/' },
+      to: { path: '^src/features/|^src/main\\.tsx$|^app/' },
+    },
+  ],
+  required: [
+    {
+      name: 'route-files-hand-over-to-a-feature',
+      severity: 'error',
+      comment:
+        'Each route file in app/ renders a feature screen itself; layouts and special files are none.',
+      module: { path: '^app/', pathNot: '(^|/)(_layout|\\+[^/]+)\\.tsx$' },
+      to: { path: '^src/features/' },
     },
   ],
   options: {

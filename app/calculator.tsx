@@ -1,1 +1,10 @@
-export { CalculatorRoute as default } from '@/routes/pages/calculator_route';
+import { GoldCalculatorScreen } from '@/features/calculator/presentation/gold_calculator_screen';
+import { BackToHomeScope } from '@/routes/back_to_home_scope';
+
+export default function CalculatorRoute() {
+  return (
+    <BackToHomeScope>
+      <GoldCalculatorScreen />
+    </BackToHomeScope>
+  );
+}

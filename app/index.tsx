@@ -1,1 +1,1 @@
-export { SplashRoute as default } from '@/routes/pages/splash_route';
+export { SplashScreen as default } from '@/features/splash/presentation/splash_screen';

@@ -1,1 +1,1 @@
-export { LoginRoute as default } from '@/routes/pages/login_route';
+export { LoginRoute as default } from '@/features/auth/presentation/login_route';

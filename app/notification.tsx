@@ -1,1 +1,10 @@
-export { NotificationRoute as default } from '@/routes/pages/notification_route';
+import { NotificationScreen } from '@/features/notification/presentation/notification_screen';
+import { BackToHomeScope } from '@/routes/back_to_home_scope';
+
+export default function NotificationRoute() {
+  return (
+    <BackToHomeScope>
+      <NotificationScreen />
+    </BackToHomeScope>
+  );
+}

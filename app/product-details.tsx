@@ -1,1 +1,1 @@
-export { ProductDetailsRoute as default } from '@/routes/pages/product_details_route';
+export { ProductDetailsRoute as default } from '@/features/product/presentation/details/product_details_route';

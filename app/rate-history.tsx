@@ -1,1 +1,10 @@
-export { RateHistoryRoute as default } from '@/routes/pages/rate_history_route';
+import { RateHistoryScreen } from '@/features/gold_rate/presentation/rate_history_screen';
+import { BackToHomeScope } from '@/routes/back_to_home_scope';
+
+export default function RateHistoryRoute() {
+  return (
+    <BackToHomeScope>
+      <RateHistoryScreen />
+    </BackToHomeScope>
+  );
+}

@@ -1,1 +1,10 @@
-export { SchemeRoute as default } from '@/routes/pages/scheme_route';
+import { GoldSchemeScreen } from '@/features/scheme/presentation/gold_scheme_screen';
+import { BackToHomeScope } from '@/routes/back_to_home_scope';
+
+export default function SchemeRoute() {
+  return (
+    <BackToHomeScope>
+      <GoldSchemeScreen />
+    </BackToHomeScope>
+  );
+}

@@ -9,7 +9,7 @@ import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/
 import { productNamed } from '@/features/product/testing/controllable_product_repository';
 import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
 import { WishlistCubit, WishlistCubitKey } from '@/features/wishlist/presentation/wishlist_cubit';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 const session: Session = {
   access_token: 'access',

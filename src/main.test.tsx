@@ -8,7 +8,7 @@ import { PushNotificationMessage } from '@/features/notification/domain/push_not
 import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { FakePushMessagingSource } from '@/features/notification/testing/fake_push_messaging_source';
 import { main } from '@/main';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,1 +1,1 @@
-export { AppNavigationShell as default } from '@/core/widgets/navigation/app_navigation_shell';
+export { AppNavigationShell as default } from '@/routes/navigation/app_navigation_shell';

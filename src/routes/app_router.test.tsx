@@ -1,9 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
+
 import { AppRouter, type RouteArgument } from './app_router';
 import type { AppPath } from './app_routes';
-import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 
 const rings = { id: 'c-7', title: 'Rings', image: '' };
 const chains = { id: 'c-8', title: 'Chains', image: '' };

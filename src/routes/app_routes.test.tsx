@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
+
 import { AppRouter } from './app_router';
 import { appRoutes, topLevelScreens } from './app_routes';
-import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
 
 const pages = appRoutes.filter((route) => route.path !== '/');
 

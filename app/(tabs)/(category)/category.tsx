@@ -1,1 +1,1 @@
-export { CategoryRoute as default } from '@/routes/pages/category_route';
+export { CategoryScreen as default } from '@/features/category/presentation/category_screen';

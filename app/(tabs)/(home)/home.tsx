@@ -1,1 +1,1 @@
-export { HomeRoute as default } from '@/routes/pages/home_route';
+export { HomeScreen as default } from '@/features/home/presentation/home_screen';

@@ -1,1 +1,6 @@
-export { NewArrivalsRoute as default } from '@/routes/pages/new_arrivals_route';
+import { ProductListingScreen } from '@/features/product/presentation/listing/product_listing_screen';
+
+/** The product listing of all products, newest first, titled "New Arrivals". */
+export default function NewArrivalsRoute() {
+  return <ProductListingScreen title="New Arrivals" newestFirst />;
+}

@@ -1,1 +1,1 @@
-export { WishlistRoute as default } from '@/routes/pages/wishlist_route';
+export { WishlistScreen as default } from '@/features/wishlist/presentation/wishlist_screen';

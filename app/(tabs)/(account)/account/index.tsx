@@ -1,1 +1,1 @@
-export { AccountRoute as default } from '@/routes/pages/account_route';
+export { AccountScreen as default } from '@/features/account/presentation/account_screen';

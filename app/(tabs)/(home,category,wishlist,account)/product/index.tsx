@@ -1,1 +1,8 @@
-export { ProductListingRoute as default } from '@/routes/pages/product_listing_route';
+import { ProductListingScreen } from '@/features/product/presentation/listing/product_listing_screen';
+import { productListingFor } from '@/routes/route_argument_rules';
+import { useRouteArgument } from '@/routes/use_route_argument';
+
+export default function ProductListingRoute() {
+  const { title, categoryId } = productListingFor(useRouteArgument());
+  return <ProductListingScreen title={title} categoryId={categoryId} />;
+}

@@ -1,1 +1,1 @@
-export { ProductSearchRoute as default } from '@/routes/pages/product_search_route';
+export { ProductSearchScreen as default } from '@/features/product/presentation/search/product_search_screen';

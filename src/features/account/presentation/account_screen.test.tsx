@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, shopperB, startTestStack } from '../../../../backend/src/testing/test_stack';
 import { stackDevice } from '../testing/stack_device';

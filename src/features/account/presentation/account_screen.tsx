@@ -7,7 +7,7 @@ import { useHolderListener } from '@/core/state/state_hooks';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
 import type { MaterialIconName } from '@/core/widgets/common/material_icon_name';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AuthRepositoryKey } from '@/domain/auth_repository';
 import { AuthSessionCubitKey } from '@/features/auth/presentation/auth_session_cubit';
 import { PushNotificationsControllerKey } from '@/features/notification/presentation/push_notifications_controller';

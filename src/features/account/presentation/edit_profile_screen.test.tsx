@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, startTestStack } from '../../../../backend/src/testing/test_stack';
 import { stackDevice } from '../testing/stack_device';

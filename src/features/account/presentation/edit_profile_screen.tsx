@@ -11,7 +11,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldButton } from '@/core/widgets/gold_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { GoldTextField } from '@/core/widgets/gold_text_field';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
 
 import { ProfileInputValidator } from '../domain/profile_input_validator';

@@ -1,4 +1,4 @@
-import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { backOrHome } from '@/routes/back_or_home';
 
 /** "Gold Calculator", with back to the page below or, with none, to the home tab. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ValueScope } from '@/core/state/dependency_scope';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import type { OrvaGoldRateRepository } from '../data/orva_gold_rate_repository';
 import { snapDataAnswer, type SourceAnswer } from '../testing/gold_rate_sources';

@@ -7,7 +7,7 @@ import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
-import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { backOrHome } from '@/routes/back_or_home';
 
 import { istDate } from '../domain/gold_rate_freshness';

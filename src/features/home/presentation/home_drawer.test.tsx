@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { AppRouter } from '@/routes/app_router';
 import type { AppPath } from '@/routes/app_routes';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 /** The home tab, once its reads (failing at once without a backend) have shown their states. */
 async function renderHome() {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { TabIcon } from '@/core/widgets/navigation/tab_icon';
+import { TabIcon } from '@/core/widgets/tab_icon';
 import { OrvaBrandLockup } from '@/core/widgets/orva_brand_lockup';
 import type { AppPath } from '@/routes/app_routes';
 

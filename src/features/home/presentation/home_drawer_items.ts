@@ -1,6 +1,6 @@
 import type { AppPath } from '@/routes/app_routes';
 import type { MaterialIconName } from '@/core/widgets/common/material_icon_name';
-import type { TabIconName } from '@/core/widgets/navigation/tab_icon';
+import type { TabIconName } from '@/core/widgets/tab_icon';
 
 /** The outlined shapes the icon font lacks are drawn, as on the tab bar; the rest come from the font. */
 export type HomeDrawerIcon =

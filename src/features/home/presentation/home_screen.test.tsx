@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
 import { SupabaseProductRepository } from '@/features/product/data/supabase_product_repository';
 import type { AppPath } from '@/routes/app_routes';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import { SupabaseBannerRepository } from '../data/supabase_banner_repository';
 

@@ -8,7 +8,7 @@ import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import {
   useCategoryBloc,
   useCategoryState,

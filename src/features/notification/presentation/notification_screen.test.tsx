@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ValueScope } from '@/core/state/dependency_scope';
 
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import { PushBackendUnavailableException } from '../domain/push_backend_unavailable_exception';
 import { PushPermission } from '../domain/push_permission';

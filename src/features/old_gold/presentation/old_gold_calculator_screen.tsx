@@ -12,7 +12,7 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { openWhatsAppChat } from '@/core/utils/whatsapp_chat';
 import { GoldButton } from '@/core/widgets/buttons/gold_button';
 import { GoldNumberField } from '@/core/widgets/gold_number_field';
-import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 import { backOrHome } from '@/routes/back_or_home';
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 
 import type { Product } from '../domain/product';
 import { ProductCard } from './product_card';

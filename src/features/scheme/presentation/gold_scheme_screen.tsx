@@ -12,7 +12,7 @@ import { openWhatsAppChat } from '@/core/utils/whatsapp_chat';
 import { GoldButton } from '@/core/widgets/buttons/gold_button';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
 import { GoldCard } from '@/core/widgets/cards/gold_card';
-import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { AppRouter } from '@/routes/app_router';
 import { backOrHome } from '@/routes/back_or_home';
 

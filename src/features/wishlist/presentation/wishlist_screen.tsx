@@ -10,7 +10,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
 
 import { useWishlistCubit } from './use_wishlist';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
-import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
+import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { CategoryLoaded } from '@/features/category/presentation/category_state';
 import { useCategoryState } from '@/features/category/presentation/use_category_bloc';
 import { AppRouter } from '@/routes/app_router';

@@ -16,7 +16,7 @@ import { UnsupportedPushMessagingSource } from '@/features/notification/data/uns
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { ZerinApp } from '@/main';
 
-const appDir = resolve(__dirname, '../../../app');
+const appDir = resolve(__dirname, '../../app');
 
 function routeFiles(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {

@@ -1,7 +1,7 @@
 import { screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { renderAppRoutes } from '@/testing/render_app_routes';
 
 import { floatingTabBarClearance } from './floating_tab_bar_metrics';
 

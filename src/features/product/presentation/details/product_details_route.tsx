@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
 import { appConfig } from '@/core/config/app_config';
-import { BackToHomeScope } from '@/core/widgets/navigation/back_to_home_scope';
-import { Product, type ProductFields } from '@/features/product/domain/product';
-import { ProductDetailsScreen } from '@/features/product/presentation/details/product_details_screen';
-import { ProductListingScreen } from '@/features/product/presentation/listing/product_listing_screen';
+import { BackToHomeScope } from '@/routes/back_to_home_scope';
+import { productDetailsPageFor, productListingFor } from '@/routes/route_argument_rules';
+import type { ProductArgument } from '@/routes/route_arguments';
+import { useRouteArgument } from '@/routes/use_route_argument';
 
-import { productDetailsPageFor, productListingFor } from '../route_argument_rules';
-import type { ProductArgument } from '../route_arguments';
-import { useRouteArgument } from '../use_route_argument';
+import { Product, type ProductFields } from '../../domain/product';
+import { ProductListingScreen } from '../listing/product_listing_screen';
+import { ProductDetailsScreen } from './product_details_screen';
 
 /**
  * The product to show: the app passes the catalogue's own record; any other record with an id and

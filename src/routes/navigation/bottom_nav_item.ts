@@ -1,4 +1,4 @@
-import type { TabIconName } from './tab_icon';
+import type { TabIconName } from '@/core/widgets/tab_icon';
 
 /** One tab of the bottom bar. */
 export class BottomNavItem {

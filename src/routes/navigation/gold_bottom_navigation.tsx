@@ -3,10 +3,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { TabIcon } from '@/core/widgets/tab_icon';
 
 import type { BottomNavItem } from './bottom_nav_item';
 import { FLOATING_TAB_BAR_HEIGHT } from './floating_tab_bar_metrics';
-import { TabIcon } from './tab_icon';
 
 const selectionMs = 240;
 /** The main text colour at 76%. */

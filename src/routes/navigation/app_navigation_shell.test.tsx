@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
 import { AppRouter } from '@/routes/app_router';
-import { pressSystemBack, renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
 
 const rings = { id: 'c-7', title: 'Rings' };
 

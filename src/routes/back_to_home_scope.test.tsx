@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppRouter } from '@/routes/app_router';
-import { pressSystemBack, renderAppRoutes } from '@/routes/testing/render_app_routes';
+import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
 
 const fullScreenPages = [
   '/product-details',

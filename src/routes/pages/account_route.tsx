@@ -1,1 +1,0 @@
-export { AccountScreen as AccountRoute } from '@/features/account/presentation/account_screen';

@@ -1,1 +1,0 @@
-export { LoginRoute } from '@/features/auth/presentation/login_route';

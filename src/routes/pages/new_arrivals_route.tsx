@@ -1,6 +1,0 @@
-import { ProductListingScreen } from '@/features/product/presentation/listing/product_listing_screen';
-
-/** The product listing of all products, newest first, titled "New Arrivals". */
-export function NewArrivalsRoute() {
-  return <ProductListingScreen title="New Arrivals" newestFirst />;
-}

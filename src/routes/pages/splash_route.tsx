@@ -1,1 +1,0 @@
-export { SplashScreen as SplashRoute } from '@/features/splash/presentation/splash_screen';

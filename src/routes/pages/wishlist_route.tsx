@@ -1,1 +1,0 @@
-export { WishlistScreen as WishlistRoute } from '@/features/wishlist/presentation/wishlist_screen';
