@@ -25,6 +25,7 @@ import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapda
 import { SampleSourceServer } from './sources/sample_source_server';
 import { SourceSwitch, type SwitchChange } from './sources/source_switch';
 import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
+import { RedirectAllowList } from './auth/redirect_allow_list';
 import { readStackSettings, type StackSettings } from './stack_settings';
 import { PublicObjects } from './storage/public_objects';
 
@@ -330,7 +331,10 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const storage = new PublicObjects(config.buckets);
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
-  const developmentPush = new DevelopmentPush();
+  const developmentPush = new DevelopmentPush(
+    settings.publishableKey,
+    new RedirectAllowList(config.siteUrl, config.redirectUrls),
+  );
   // Rate alerts leave the function through the real messaging client, to the stack's own
   // stand-in for Firebase, which hands them to the development push service.
   const developmentFcm = new DevelopmentFcm(({ token, title, body, data }) => {
