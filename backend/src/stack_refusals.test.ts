@@ -156,13 +156,7 @@ describe('the stack refuses bad requests clearly and keeps running', () => {
         '408 Request Timeout',
         REQUEST_TIMEOUT_MS,
       ],
-      [
-        'headers that stop arriving',
-        'X-Half',
-        false,
-        '408 Request Timeout',
-        REQUEST_TIMEOUT_MS,
-      ],
+      ['headers that stop arriving', 'X-Half', false, '408 Request Timeout', REQUEST_TIMEOUT_MS],
     ])('%s', async (_case, rest, endWrites, status, waitsAtLeastMs) => {
       const started = Date.now();
       const answer = await rawExchange(start.replace('KEY', stack.publishableKey) + rest, {
