@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAndroidManifest,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -44,6 +45,32 @@ const withNotificationIcon: ConfigPlugin = (expoConfig) =>
       return modConfig;
     },
   );
+
+const DEFAULT_CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
+// The app's "Store news" channel (src/features/notification/data/notification_channels.ts): the
+// config loader reads no other TypeScript file.
+const DEFAULT_NOTIFICATION_CHANNEL = 'store_news';
+
+/** The channel of a message that names none; the messaging library's manifest has an empty one. */
+const withDefaultNotificationChannel: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application['meta-data'] = [
+      ...(application['meta-data'] ?? []).filter(
+        (item) => item.$['android:name'] !== DEFAULT_CHANNEL_META_DATA,
+      ),
+      {
+        $: {
+          'android:name': DEFAULT_CHANNEL_META_DATA,
+          'android:value': DEFAULT_NOTIFICATION_CHANNEL,
+          'tools:replace': 'android:value',
+        } as AndroidConfig.Manifest.ManifestMetaData['$'],
+      },
+    ];
+    return modConfig;
+  });
 
 const messagingPlugin: [string, unknown] = [
   '@react-native-firebase/messaging',
@@ -109,7 +136,9 @@ const EMBEDDED_FONTS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (isRelease()) refuseAddressesWithoutHttps();
-  return hasFirebase ? withNotificationIcon(appConfig(config)) : appConfig(config);
+  return hasFirebase
+    ? withDefaultNotificationChannel(withNotificationIcon(appConfig(config)))
+    : appConfig(config);
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
@@ -137,6 +166,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     predictiveBackGestureEnabled: false,
     ...(hasFirebase ? { googleServicesFile } : {}),

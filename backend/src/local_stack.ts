@@ -25,6 +25,7 @@ import { garbageSnapdataFeed, sampleSnapdataFeed } from './sources/sample_snapda
 import { SampleSourceServer } from './sources/sample_source_server';
 import { SourceSwitch, type SwitchChange } from './sources/source_switch';
 import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
+import { RedirectAllowList } from './auth/redirect_allow_list';
 import { readStackSettings, type StackSettings } from './stack_settings';
 import { PublicObjects } from './storage/public_objects';
 
@@ -92,9 +93,15 @@ export function adminCalls(
 // The platform's gateway refuses longer request lines with 414.
 const maxUrlLength = 8192;
 
-/** A whole HTTP answer for a socket whose request could not be parsed. */
-function rawAnswer(status: 400 | 431): string {
-  const reason = status === 400 ? 'Bad Request' : 'Request Header Fields Too Large';
+const reasons = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+} as const;
+
+/** A whole HTTP answer for a socket whose request could not be parsed or did not arrive. */
+function rawAnswer(status: keyof typeof reasons): string {
+  const reason = reasons[status];
   const body = JSON.stringify({ message: reason });
   return `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
 }
@@ -195,52 +202,72 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let publicUrl = '';
   let route: ((req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>) | undefined;
   const answering = new WeakMap<Socket, ServerResponse>();
-  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
-    const started = Date.now();
-    answering.set(req.socket, res);
-    res.on('close', () => {
-      answering.delete(req.socket);
-      log(
-        `${req.method} ${req.url?.slice(0, 300)} ${res.headersSent ? res.statusCode : 'closed'} ${Date.now() - started}ms`,
-      );
-    });
-    if ((req.url ?? '').length > maxUrlLength) {
-      sendJson(res, 414, { message: 'Request-URI Too Long' });
-      return;
-    }
-    const url = new URL(req.url ?? '/', publicUrl);
-    const service = url.pathname.startsWith('/auth/v1/') ? 'auth' : 'rest';
-    (route ?? (async () => sendJson(res, 503, { message: 'The stack is starting.' })))(
-      req,
-      res,
-      url,
-    ).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-      } else if (error instanceof HttpProblem) {
-        sendJson(res, error.status, error.body, error.headers);
-      } else {
-        log(`Request failed: ${error instanceof Error ? error.stack : String(error)}`);
-        const problem =
-          service === 'auth'
-            ? HttpProblem.auth(500, 'unexpected_failure', 'The local stack failed on this request.')
-            : HttpProblem.rest(500, 'XX000', 'The local stack failed on this request.');
-        sendJson(res, 500, problem.body, problem.headers);
+  const server = createServer(
+    {
+      maxHeaderSize: 64 * 1024,
+      requestTimeout: settings.requestTimeoutMs,
+      // Node looks for late requests only this often.
+      connectionsCheckingInterval: Math.min(1_000, settings.requestTimeoutMs),
+    },
+    (req, res) => {
+      const started = Date.now();
+      answering.set(req.socket, res);
+      res.on('close', () => {
+        answering.delete(req.socket);
+        log(
+          `${req.method} ${req.url?.slice(0, 300)} ${res.headersSent ? res.statusCode : 'closed'} ${Date.now() - started}ms`,
+        );
+      });
+      if ((req.url ?? '').length > maxUrlLength) {
+        sendJson(res, 414, { message: 'Request-URI Too Long' });
+        return;
       }
-    });
-  });
-  // Bytes that are no request (a body longer than its Content-Length, oversized headers) get
-  // the gateway's 400 or 431, after the answer to the request before them.
+      const url = new URL(req.url ?? '/', publicUrl);
+      const service = url.pathname.startsWith('/auth/v1/') ? 'auth' : 'rest';
+      (route ?? (async () => sendJson(res, 503, { message: 'The stack is starting.' })))(
+        req,
+        res,
+        url,
+      ).catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+        } else if (error instanceof HttpProblem) {
+          sendJson(res, error.status, error.body, error.headers);
+        } else {
+          log(`Request failed: ${error instanceof Error ? error.stack : String(error)}`);
+          const problem =
+            service === 'auth'
+              ? HttpProblem.auth(
+                  500,
+                  'unexpected_failure',
+                  'The local stack failed on this request.',
+                )
+              : HttpProblem.rest(500, 'XX000', 'The local stack failed on this request.');
+          sendJson(res, 500, problem.body, problem.headers);
+        }
+      });
+    },
+  );
+  // Bytes that are no request (a body longer than its Content-Length, a bad chunk size,
+  // oversized headers) get the gateway's 400 or 431, and a request that stops arriving its 408,
+  // after the answer to the request before them; then the connection closes.
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
     const answer = () => {
       if (socket.writable) {
-        socket.end(rawAnswer(error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400));
+        socket.end(rawAnswer(status));
       } else {
         socket.destroy();
       }
     };
     const pending = answering.get(socket);
-    if (pending === undefined) {
+    // A request whose own body broke off is never answered by its handler.
+    if (pending === undefined || !pending.req.complete) {
       answer();
     } else {
       pending.once('close', answer);
@@ -304,7 +331,10 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const storage = new PublicObjects(config.buckets);
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
-  const developmentPush = new DevelopmentPush();
+  const developmentPush = new DevelopmentPush(
+    settings.publishableKey,
+    new RedirectAllowList(config.siteUrl, config.redirectUrls),
+  );
   // Rate alerts leave the function through the real messaging client, to the stack's own
   // stand-in for Firebase, which hands them to the development push service.
   const developmentFcm = new DevelopmentFcm(({ token, title, body, data }) => {

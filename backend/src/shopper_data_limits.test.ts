@@ -40,6 +40,9 @@ describe('the profile row holds what the profile form promises', () => {
     ['an https picture', 'Asha', 'https://cdn.example.com/a.png'],
     ['the scheme in capitals', 'Asha', 'HTTPS://cdn.example.com/a.png'],
     ['an @ in the path', 'Asha', 'https://cdn.example.com/@a.png?w=72#top'],
+    ['a host with a port', 'Asha', 'https://cdn.example.com:8443/a.png'],
+    ['an IPv6 host', 'Asha', 'https://[2001:db8::1]/a.png'],
+    ['a name between zero-width spaces', '\u200bAsha\u200b', null],
     ['a picture address of 2048', 'Asha', `https://a.example/${'x'.repeat(2048 - 18)}`],
   ])('takes %s', async (_name, displayName, avatarUrl) => {
     expect((await saveProfile(displayName, avatarUrl)).error).toBeNull();
@@ -48,10 +51,14 @@ describe('the profile row holds what the profile form promises', () => {
   it.each<[string, string | null, string | null]>([
     ['an empty name', '', null],
     ['a name of only spaces', '   ', null],
+    ['a name of only tabs and line breaks', '\t\n\r\t', null],
+    ['a name of only no-break and wide spaces', '\u00a0\u2007\u202f\u3000', null],
+    ['a name of only zero-width spaces and byte-order marks', '\u200b\ufeff\u200b', null],
     ['a name of 61', 'a'.repeat(61), null],
     ['an http picture', 'Asha', 'http://cdn.example.com/a.png'],
     ['a data picture', 'Asha', 'data:image/png;base64,AAAA'],
     ['a picture without a host', 'Asha', 'https:///a.png'],
+    ['a picture with a port but no host', 'Asha', 'https://:443/a.png'],
     ['a picture with user information', 'Asha', 'https://user:secret@cdn.example.com/a.png'],
     ['a picture address of 2049', 'Asha', `https://a.example/${'x'.repeat(2049 - 18)}`],
   ])('refuses %s and keeps the row it had', async (_name, displayName, avatarUrl) => {
@@ -77,6 +84,14 @@ describe('what one shopper can store through the device function', () => {
     expect((await register(a, 'version-65', 'v'.repeat(65))).error).toMatchObject({
       code: CHECK_VIOLATION,
     });
+  });
+
+  it.each([
+    ['tabs and line breaks', '\t\n\r'],
+    ['no-break spaces', '\u00a0\u00a0'],
+    ['zero-width spaces', '\u200b\u200b'],
+  ])('refuses a token of only %s', async (_name, token) => {
+    expect((await register(a, token)).error).toMatchObject({ code: CHECK_VIOLATION });
   });
 
   it('keeps the ten most recently registered devices of a shopper, without touching another’s', async () => {

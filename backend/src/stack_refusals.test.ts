@@ -10,23 +10,34 @@ let stack: LocalStack;
 let headers: Record<string, string>;
 let signedIn: Record<string, string>;
 
+// A request that stops arriving is given up on after this long (30 s by default).
+const REQUEST_TIMEOUT_MS = 1_500;
+
 beforeAll(async () => {
-  stack = await startTestStack();
+  stack = await startTestStack({ ORVA_STACK_REQUEST_TIMEOUT_MS: `${REQUEST_TIMEOUT_MS}` });
   headers = { apikey: stack.publishableKey, 'Content-Type': 'application/json' };
   const client = await signedInClient(stack, shopperA);
   const token = (await client.auth.getSession()).data.session!.access_token;
   signedIn = { ...headers, Authorization: `Bearer ${token}` };
 });
 
-/** Everything the stack writes back on one connection for the raw bytes of a request. */
-function rawExchange(bytes: string): Promise<string> {
+/**
+ * Everything the stack writes back on one connection for the raw bytes of a request; with
+ * `endWrites` the client then says it sends nothing more but keeps listening.
+ */
+function rawExchange(bytes: string, { endWrites = false } = {}): Promise<string> {
   const { port, hostname } = new URL(stack.url);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    const socket = connect({ port: Number(port), host: hostname, allowHalfOpen: true }, () => {
+      if (endWrites) socket.end(bytes);
+      else socket.write(bytes);
+    });
     let answer = '';
     socket.on('data', (chunk: Buffer) => {
       answer += chunk.toString('utf8');
     });
+    // The stack's end of the answer ends this side too.
+    socket.on('end', () => socket.end());
     socket.on('close', () => resolve(answer));
     socket.on('error', reject);
     socket.setTimeout(5_000, () => socket.destroy(new Error(`no end of answer: ${answer}`)));
@@ -119,6 +130,44 @@ describe('the stack refuses bad requests clearly and keeps running', () => {
       `POST /rest/v1/rpc/set_push_preference HTTP/1.1\r\nHost: local\r\napikey: ${stack.publishableKey}\r\nContent-Type: application/json\r\n${extra}Content-Length: ${length || body.length}\r\n\r\n${body}`,
     );
     expect([...answer.matchAll(/^HTTP\/1\.1 (\d{3} [^\r]+)/gm)].map((m) => m[1])).toEqual(statuses);
+  });
+
+  describe('answers broken framing and closes, as the gateway does', () => {
+    const start = `POST /rest/v1/rpc/set_push_preference HTTP/1.1\r\nHost: local\r\napikey: ${'KEY'}\r\nContent-Type: application/json\r\n`;
+    it.each<[string, string, boolean, string, number]>([
+      [
+        'a chunk size that is no number',
+        'Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+        false,
+        '400 Bad Request',
+        0,
+      ],
+      [
+        'a body shorter than its Content-Length, then the end of the request',
+        'Content-Length: 40\r\n\r\n{"p_token":',
+        true,
+        '400 Bad Request',
+        0,
+      ],
+      [
+        'a body shorter than its Content-Length that stops arriving',
+        'Content-Length: 40\r\n\r\n{"p_token":',
+        false,
+        '408 Request Timeout',
+        REQUEST_TIMEOUT_MS,
+      ],
+      ['headers that stop arriving', 'X-Half', false, '408 Request Timeout', REQUEST_TIMEOUT_MS],
+    ])('%s', async (_case, rest, endWrites, status, waitsAtLeastMs) => {
+      const started = Date.now();
+      const answer = await rawExchange(start.replace('KEY', stack.publishableKey) + rest, {
+        endWrites,
+      });
+      expect([...answer.matchAll(/^HTTP\/1\.1 (\d{3} [^\r]+)/gm)].map((m) => m[1])).toEqual([
+        status,
+      ]);
+      expect(answer).toMatch(/^Connection: close/im);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(waitsAtLeastMs);
+    });
   });
 
   it('refuses an oversized body before reading it all', async () => {

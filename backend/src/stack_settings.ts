@@ -8,6 +8,8 @@ export interface StackSettings {
   readonly jwtSecret: string;
   readonly dataDir: string | undefined;
   readonly publicUrl: string | undefined;
+  /** How long a request may take to arrive whole; then 408 and the connection closes. */
+  readonly requestTimeoutMs: number;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -18,6 +20,18 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`${name} must be a port number (0 picks a free one), not "${text}".`);
+  }
+  return value;
+}
+
+function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') {
+    return fallback;
+  }
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of milliseconds, not "${text}".`);
   }
   return value;
 }
@@ -40,5 +54,6 @@ export function readStackSettings(env: NodeJS.ProcessEnv = process.env): StackSe
     jwtSecret: required(env, 'ORVA_STACK_JWT_SECRET'),
     dataDir: env.ORVA_STACK_DATA_DIR || undefined,
     publicUrl: env.ORVA_STACK_PUBLIC_URL || undefined,
+    requestTimeoutMs: milliseconds(env, 'ORVA_STACK_REQUEST_TIMEOUT_MS', 30_000),
   };
 }

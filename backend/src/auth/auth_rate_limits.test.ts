@@ -48,6 +48,18 @@ describe('phone codes on the local stack', () => {
     });
   });
 
+  it('counts no wrong codes against a number that has no code pending', async () => {
+    const client = anonClient(stack);
+    const phone = '+919833334444';
+    for (let i = 0; i < 6; i++) {
+      const { error } = await client.auth.verifyOtp({ phone, token: '0000', type: 'sms' });
+      expect(error).toMatchObject({ status: 403, code: 'otp_expired' });
+    }
+    expect((await client.auth.signInWithOtp({ phone })).error).toBeNull();
+    const code = await codeSentTo(stack, phone, 1);
+    expect((await client.auth.verifyOtp({ phone, token: code, type: 'sms' })).error).toBeNull();
+  });
+
   it.each([
     [
       'codes sent per hour, all numbers together',

@@ -36,6 +36,31 @@ describe('OtpCodes', () => {
     expect(otp.verify(phone, sent(otp.request(phone)))).toBe(true);
   });
 
+  it.each<[string, (c: ReturnType<typeof codes>) => void]>([
+    ['never asked for a code', () => undefined],
+    [
+      'whose code expired',
+      ({ otp, sent, advance }) => {
+        sent(otp.request(phone));
+        advance(300_001);
+      },
+    ],
+    [
+      'whose code was used',
+      ({ otp, sent, advance }) => {
+        expect(otp.verify(phone, sent(otp.request(phone)))).toBe(true);
+        advance(5_000);
+      },
+    ],
+  ])('counts no wrong codes against a number that %s', (_case, arrange) => {
+    const world = codes();
+    arrange(world);
+    for (let i = 0; i < 10; i++) expect(world.otp.verify(phone, '0000')).toBe(false);
+    const code = world.sent(world.otp.request(phone));
+    for (let i = 0; i < 4; i++) world.otp.verify(phone, world.wrong(code));
+    expect(world.otp.verify(phone, code)).toBe(true);
+  });
+
   it('forgets earlier wrong tries once the right code is given', () => {
     const { otp, sent, wrong, advance } = codes();
     const first = sent(otp.request(phone));

@@ -31,8 +31,8 @@ export interface OtpPolicy {
 /**
  * One-time SMS codes per phone number. Test numbers have fixed codes and no send limit; other
  * numbers may ask again only after the configured interval. Four digits are easy to guess, so
- * wrong tries count per number, not per code: after a few within a code's lifetime the number
- * takes no code (a new one included) until that time has passed.
+ * wrong tries at a live code count per number, not per code: after a few within a code's lifetime
+ * the number takes no code (a new one included) until that time has passed.
  */
 export class OtpCodes {
   private readonly pending = new Map<string, Pending>();
@@ -86,9 +86,11 @@ export class OtpCodes {
       this.wrongTries.forget(phone);
       return true;
     }
-    this.wrongTries.take(phone);
-    if (pending !== undefined && this.wrongTries.waitSeconds(phone) > 0) {
-      this.pending.set(phone, { ...pending, code: null });
+    // Only guesses at a live code count: a stranger cannot lock a number that asked for nothing.
+    if (live) {
+      this.wrongTries.take(phone);
+      if (this.wrongTries.waitSeconds(phone) > 0)
+        this.pending.set(phone, { ...pending, code: null });
     }
     return false;
   }

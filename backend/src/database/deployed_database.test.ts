@@ -524,6 +524,16 @@ describe('what the database holds a shopper to on PostgreSQL 17', () => {
     ['a picture address in capitals', profile('Asha', 'HTTPS://cdn.example.com/a.png'), 'taken'],
     ['a name of 61', profile('a'.repeat(61), null), '23514'],
     ['a name of spaces', profile('   ', null), '23514'],
+    ['a name of tabs and line breaks', profile('\t\n', null), '23514'],
+    ['a name of no-break and zero-width spaces', profile('\u00a0\u200b\u3000', null), '23514'],
+    ['a name between zero-width spaces', profile('\u200bAsha', null), 'taken'],
+    ['a picture with a port but no host', profile('Asha', 'https://:443/a.png'), '23514'],
+    ['a picture with a host and port', profile('Asha', 'https://cdn.example.com:443/a'), 'taken'],
+    [
+      'a push token of only whitespace',
+      "select public.register_device_token(E'\\t\\u00a0\\u200b', 'android')",
+      '23514',
+    ],
     ['an http picture', profile('Asha', 'http://cdn.example.com/a.png'), '23514'],
     ['a picture with user information', profile('Asha', 'https://u:p@cdn.example.com/a'), '23514'],
     [

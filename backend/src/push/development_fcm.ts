@@ -11,6 +11,8 @@ export interface DevelopmentFcmMessage {
   readonly title: string;
   readonly body: string;
   readonly data: Readonly<Record<string, string>>;
+  /** The Android notification channel the message names, if any. */
+  readonly channelId?: string;
 }
 
 export type DevelopmentFcmDelivery = 'sent' | 'unregistered';
@@ -156,6 +158,8 @@ export class DevelopmentFcm {
       message = undefined;
     }
     const notification = (message?.notification ?? {}) as Record<string, unknown>;
+    const android = (message?.android ?? {}) as { notification?: { channel_id?: unknown } };
+    const channelId = android.notification?.channel_id;
     const data = (message?.data ?? {}) as Record<string, unknown>;
     if (
       typeof message?.token !== 'string' ||
@@ -168,6 +172,7 @@ export class DevelopmentFcm {
       title: typeof notification.title === 'string' ? notification.title : '',
       body: typeof notification.body === 'string' ? notification.body : '',
       data: data as Record<string, string>,
+      ...(typeof channelId === 'string' ? { channelId } : {}),
     });
     if (delivery === 'unregistered') {
       throw fcmError(404, 'UNREGISTERED', 'Requested entity was not found.');

@@ -49,7 +49,11 @@ describe('the development push service', () => {
 
   it('hands the starting message to one app start only', async () => {
     await setStartingPush(stack.url, { title: 'Rates', data: { deep_link: '/calculator' } });
-    const take = () => fetch(`${stack.url}/__dev/push/starting-message`, { method: 'POST' });
+    const take = () =>
+      fetch(`${stack.url}/__dev/push/starting-message`, {
+        method: 'POST',
+        headers: { apikey: stack.publishableKey, Origin: 'http://127.0.0.1:8081' },
+      });
     const first = await take();
     expect(first.status).toBe(200);
     expect(await first.json()).toEqual({ title: 'Rates', data: { deep_link: '/calculator' } });
@@ -82,6 +86,51 @@ describe('the development push service', () => {
   });
 
   it('refuses a stream without a token', async () => {
-    expect((await fetch(`${stack.url}/__dev/push/stream`)).status).toBe(400);
+    const response = await fetch(`${stack.url}/__dev/push/stream?apikey=${stack.publishableKey}`);
+    expect(response.status).toBe(400);
+  });
+
+  describe('answers only the app', () => {
+    type Call = { path: string; method: 'GET' | 'POST'; headers?: Record<string, string> };
+    const stream = (query: string): Call => ({
+      path: `/__dev/push/stream?token=t${query}`,
+      method: 'GET',
+    });
+    const starting = (headers: Record<string, string>): Call => ({
+      path: '/__dev/push/starting-message',
+      method: 'POST',
+      headers,
+    });
+    it.each<[string, (key: string) => Call, number]>([
+      ['a stream without the key', () => stream(''), 401],
+      ['a stream with another key', () => stream('&apikey=sb_publishable_other'), 401],
+      [
+        'a stream for another site’s page',
+        (key) => ({ ...stream(`&apikey=${key}`), headers: { Origin: 'https://evil.example' } }),
+        403,
+      ],
+      [
+        'a stream for a page of no site',
+        (key) => ({ ...stream(`&apikey=${key}`), headers: { Origin: 'null' } }),
+        403,
+      ],
+      ['the starting message without the key', () => starting({}), 401],
+      [
+        'the starting message for another site’s page',
+        (key) => starting({ apikey: key, Origin: 'http://localhost.evil.example:8081' }),
+        403,
+      ],
+    ])('refuses %s', async (_case, call, status) => {
+      const { path, method, headers } = call(stack.publishableKey);
+      await setStartingPush(stack.url, { title: 'Kept' });
+      const response = await fetch(`${stack.url}${path}`, { method, headers });
+      expect(response.status).toBe(status);
+      expect(await developmentPushStreams(stack.url)).toBe(0);
+      const kept = await fetch(`${stack.url}/__dev/push/starting-message`, {
+        method: 'POST',
+        headers: { apikey: stack.publishableKey },
+      });
+      expect(await kept.json()).toEqual({ title: 'Kept' });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { corsHeaders, isLocalProgram, readBody, send, sendJson } from '../http/http_io';
+import type { RedirectAllowList } from '../auth/redirect_allow_list';
+import { corsHeaders, headerText, isLocalProgram, readBody, send, sendJson } from '../http/http_io';
 import { HttpProblem } from '../http/http_problem';
 
 /** How a message reaches the app: arriving while it is open, or as a tapped notification. */
@@ -17,9 +18,12 @@ const MESSAGE_LIMIT_BYTES = 16_384;
 /**
  * The local stack's stand-in for Firebase Cloud Messaging, for the web build only.
  *
- * - `GET /__dev/push/stream?token=T`: server-sent events for the app (a development read, so it
- *   answers the browser app's cross-origin request);
- * - `POST /__dev/push/starting-message`: the message that "started" the app, taken once;
+ * - `GET /__dev/push/stream?token=T&apikey=K`: server-sent events for the app (an EventSource
+ *   sends no headers, so the key comes as the platform's `apikey` parameter);
+ * - `POST /__dev/push/starting-message` (header `apikey`): the message that "started" the app,
+ *   taken once;
+ *   both only with the publishable key, and from a browser only from the app's own pages (the
+ *   project's site URL and redirect addresses);
  * - admin calls, only for programs on this machine, never for a web page:
  *   `POST /__admin/push/messages` `{title, body, data, delivery?, token?}` (to every stream or
  *   one token; answers how many received it), `PUT`/`DELETE /__admin/push/starting-message`,
@@ -29,6 +33,11 @@ export class DevelopmentPush {
   private readonly _streams = new Set<Stream>();
   private _startingMessage: string | undefined;
 
+  constructor(
+    private readonly _publishableKey: string,
+    private readonly _appPages: RedirectAllowList,
+  ) {}
+
   answers(path: string): boolean {
     return path.startsWith('/__dev/push/') || path.startsWith('/__admin/push/');
   }
@@ -36,6 +45,7 @@ export class DevelopmentPush {
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method} ${url.pathname}`;
     if (url.pathname.startsWith('/__admin/') && !this._isAdmin(req, res)) return;
+    if (url.pathname.startsWith('/__dev/')) this._checkApp(req, url);
     switch (route) {
       case 'GET /__dev/push/stream':
         return this._openStream(req, res, url.searchParams.get('token') ?? '');
@@ -72,6 +82,30 @@ export class DevelopmentPush {
       message: 'Push admin calls answer only programs on this machine, not web pages.',
     });
     return false;
+  }
+
+  /** What the platform asks of any call with the publishable key, and no other site's page. */
+  private _checkApp(req: IncomingMessage, url: URL): void {
+    const key = headerText(req, 'apikey') ?? url.searchParams.get('apikey') ?? '';
+    if (key === '') {
+      throw new HttpProblem(401, {
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
+    }
+    if (key !== this._publishableKey) {
+      throw new HttpProblem(401, {
+        message: 'Invalid API key',
+        hint: 'Double check your Supabase `anon` or `service_role` API key.',
+      });
+    }
+    const origin = headerText(req, 'origin');
+    if (origin !== undefined && !this._appPages.allows(`${origin}/`)) {
+      throw new HttpProblem(403, {
+        code: 'forbidden',
+        message: 'Development push answers only the app’s own pages.',
+      });
+    }
   }
 
   private _openStream(req: IncomingMessage, res: ServerResponse, token: string): void {

@@ -7,6 +7,7 @@ import {
   serviceAccountOf,
   type ServiceAccount,
 } from '../../../supabase/functions/gold-rates/fcm_http_v1_sender';
+import { RATE_ALERTS_CHANNEL } from '../../../src/features/notification/data/notification_channels';
 import { HttpProblem } from '../http/http_problem';
 import { sendJson } from '../http/http_io';
 import { DevelopmentFcm, type DevelopmentFcmMessage } from './development_fcm';
@@ -60,9 +61,11 @@ describe('FcmHttpV1Sender', () => {
     expect(await sender.send('phone-1', message)).toBe('sent');
     expect(await sender.send('phone-2', message)).toBe('sent');
     expect(fcm.tokenGrants - grants).toBe(1);
+    // Named by the channel the app creates for rate alerts.
+    const channelId = RATE_ALERTS_CHANNEL.id;
     expect(received).toEqual([
-      { token: 'phone-1', ...message },
-      { token: 'phone-2', ...message },
+      { token: 'phone-1', ...message, channelId },
+      { token: 'phone-2', ...message, channelId },
     ]);
   });
 

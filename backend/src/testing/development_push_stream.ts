@@ -1,7 +1,11 @@
-/** An app's event stream, read as the browser's EventSource reads it. */
-export async function openDevelopmentPushStream(stackUrl: string, token: string) {
+/** An app's event stream, read as the browser's EventSource reads it, with the app's key. */
+export async function openDevelopmentPushStream(
+  stackUrl: string,
+  token: string,
+  apikey = process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY!,
+) {
   const abort = new AbortController();
-  const response = await fetch(`${stackUrl}/__dev/push/stream?token=${token}`, {
+  const response = await fetch(`${stackUrl}/__dev/push/stream?token=${token}&apikey=${apikey}`, {
     headers: { Origin: 'http://localhost:8081' },
     signal: abort.signal,
   });

@@ -108,7 +108,8 @@ export class FcmHttpV1Sender implements PushSender {
             token,
             notification: { title: message.title, body: message.body },
             data: message.data,
-            android: { priority: 'HIGH' },
+            // The app's "Rate alerts" channel (heads-up).
+            android: { priority: 'HIGH', notification: { channel_id: 'rate_alerts' } },
           },
         }),
         signal: AbortSignal.timeout(this.timeoutMs),

@@ -6,6 +6,16 @@ describe('ProfileInputValidator.displayName', () => {
   it.each<[string, string, string | undefined]>([
     ['empty', '', 'Enter your name.'],
     ['only spaces', '   \t ', 'Enter your name.'],
+    [
+      'only line breaks, no-break and zero-width spaces',
+      '\n\u00a0\u200b\u3000',
+      'Enter your name.',
+    ],
+    [
+      'one character inside zero-width spaces',
+      '\u200bA\u200b',
+      'Name must be at least 2 characters.',
+    ],
     ['one character', 'A', 'Name must be at least 2 characters.'],
     ['one character inside spaces', '  A  ', 'Name must be at least 2 characters.'],
     ['exactly 2 after trimming', '  Al  ', undefined],

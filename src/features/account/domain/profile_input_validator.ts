@@ -11,6 +11,8 @@ const HIERARCHICAL_URI = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)[^?#]*(?:\?[^#
 const HOST = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]+)$/;
 const PORT = /^\d*$/;
 const WHITESPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;
+/** What trim() takes away, and the zero-width space, which draws as nothing too. */
+const OUTER_BLANKS = /^[\s\u200b]+|[\s\u200b]+$/g;
 
 function isHttpsImageAddress(text: string): boolean {
   if (text.length > AVATAR_URL_MAX || WHITESPACE_OR_CONTROL.test(text)) return false;
@@ -29,9 +31,9 @@ function isHttpsImageAddress(text: string): boolean {
 
 /** The rules of the profile form: undefined when the input is valid, else what to show. */
 export const ProfileInputValidator = {
-  /** Counted in UTF-16 code units after trimming. */
+  /** Counted in UTF-16 code units after trimming spaces, line breaks and zero-width spaces. */
   displayName(text: string): string | undefined {
-    const name = text.trim();
+    const name = text.replace(OUTER_BLANKS, '');
     if (name === '') return 'Enter your name.';
     if (name.length < NAME_MIN) return 'Name must be at least 2 characters.';
     if (name.length > NAME_MAX) return 'Name must be 60 characters or fewer.';

@@ -8,18 +8,33 @@ import type { LocalStack } from '../../../../backend/src/local_stack';
 
 /**
  * One device's backend client over the local stack, signed in with a test number when one is
- * given. `network.offline` makes every later request fail as a lost connection does.
+ * given. `network.offline` makes every later request fail as a lost connection does;
+ * `network.holdNextAnswer(path)` lets the next request to that path reach the stack but keeps its
+ * answer from the device until `release()`, as a slow network does.
  */
 export async function stackDevice(stack: LocalStack, phone?: string) {
-  const network = { offline: false, requests: [] as string[] };
+  const held = new Map<string, Promise<void>>();
+  const network = {
+    offline: false,
+    requests: [] as string[],
+    holdNextAnswer(path: string): { release(): void } {
+      let release = () => undefined as void;
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return { release: () => release() };
+    },
+  };
   const client = createClient(stack.url, stack.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     global: {
-      fetch: (input, init) => {
-        network.requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-        return network.offline
-          ? Promise.reject(new TypeError('Network request failed'))
-          : nodeFetch(input, init);
+      fetch: async (input, init) => {
+        const path = new URL(String(input)).pathname;
+        network.requests.push(`${init?.method ?? 'GET'} ${path}`);
+        if (network.offline) throw new TypeError('Network request failed');
+        const gate = held.get(path);
+        held.delete(path);
+        const answer = await nodeFetch(input, init);
+        await gate;
+        return answer;
       },
     },
   });

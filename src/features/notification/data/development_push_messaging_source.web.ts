@@ -57,7 +57,10 @@ export class DevelopmentPushMessagingSource implements PushMessagingSource {
     opened: new Set(),
   };
 
-  constructor(private readonly _stackUrl: string) {
+  constructor(
+    private readonly _stackUrl: string,
+    private readonly _publishableKey: string,
+  ) {
     this.foregroundMessages = this._streamOf('foreground');
     this.openedMessages = this._streamOf('opened');
   }
@@ -86,7 +89,11 @@ export class DevelopmentPushMessagingSource implements PushMessagingSource {
 
   async initialMessage(): Promise<PushNotificationMessage | undefined> {
     const response = await withTimeLimit(STARTING_MESSAGE_LIMIT_MS, (signal) =>
-      fetch(`${this._stackUrl}${STARTING_MESSAGE_PATH}`, { method: 'POST', signal }),
+      fetch(`${this._stackUrl}${STARTING_MESSAGE_PATH}`, {
+        method: 'POST',
+        headers: { apikey: this._publishableKey },
+        signal,
+      }),
     );
     if (response.status !== 200) return undefined;
     return messageFrom(await response.text());
@@ -113,9 +120,9 @@ export class DevelopmentPushMessagingSource implements PushMessagingSource {
 
   private _reconnect(): void {
     this._events?.close();
-    const events = new EventSource(
-      `${this._stackUrl}${STREAM_PATH}?token=${encodeURIComponent(this._token)}`,
-    );
+    // An EventSource sends no headers: the platform takes the key as the `apikey` parameter.
+    const query = new URLSearchParams({ token: this._token, apikey: this._publishableKey });
+    const events = new EventSource(`${this._stackUrl}${STREAM_PATH}?${query}`);
     for (const kind of ['foreground', 'opened'] as const) {
       events.addEventListener(kind, (event) => {
         const message = messageFrom((event as MessageEvent<string>).data);

@@ -1,8 +1,14 @@
 import type * as FirebaseApp from '@react-native-firebase/app';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { debugLog } from '@/core/utils/debug_log';
+
+import { failureText } from '../domain/failure_text';
 import type { PushMessagingSource } from '../domain/push_messaging_source';
+import { openAppNotificationSettings } from './app_notification_settings';
+import { createNotificationChannels } from './create_notification_channels';
 import {
   FirebasePushMessagingSource,
   type AndroidNotificationPermission,
@@ -19,7 +25,8 @@ const androidNotificationPermission: AndroidNotificationPermission = {
     (await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
     )) as SystemPermissionAnswer,
-  openSettings: () => Linking.openSettings(),
+  openSettings: () =>
+    openAppNotificationSettings(Linking, Constants.expoConfig?.android?.package ?? undefined),
 };
 
 export async function createPlatformPushSource(): Promise<PushMessagingSource> {
@@ -30,6 +37,9 @@ export async function createPlatformPushSource(): Promise<PushMessagingSource> {
   const firebase = require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
   // Throws "No Firebase App '[DEFAULT]' has been created" without the Firebase configuration.
   const messaging = firebase.getMessaging(getApp());
+  createNotificationChannels().catch((error: unknown) =>
+    debugLog(`Notification channels could not be created: ${failureText(error)}`),
+  );
   const client: FirebaseMessagingClient = {
     getToken: () => firebase.getToken(messaging),
     deleteToken: () => firebase.deleteToken(messaging),

@@ -8,6 +8,6 @@ import { UnsupportedPushMessagingSource } from './unsupported_push_messaging_sou
 export async function createPlatformPushSource(): Promise<PushMessagingSource> {
   const config = appConfig();
   return config.developmentPush
-    ? new DevelopmentPushMessagingSource(config.supabaseUrl)
+    ? new DevelopmentPushMessagingSource(config.supabaseUrl, config.supabasePublishableKey)
     : UnsupportedPushMessagingSource;
 }

@@ -354,13 +354,24 @@ describe('PushNotificationsController sessions', () => {
     expect(w.controller.state).toBe(on);
   });
 
-  it('deletes the token of an opted-in device that starts without a session', async () => {
+  it('keeps the token of an opted-in device that starts without a session', async () => {
     const w = await world({ optedIn: true, signedIn: false });
     await w.controller.initialize();
     w.sessionChanges.add(new AuthSessionChange(AuthSessionEvent.initialSession, false));
     await flush();
-    expect(w.source.calls).toContain('deleteToken');
+    expect(w.source.calls).not.toContain('deleteToken');
     expect(w.controller.state).toBe(signInRequired);
+  });
+
+  it('keeps showing blocked notifications when the session ends', async () => {
+    const w = await turnedOn();
+    w.source.permission = PushPermission.denied;
+    w.foregrounds.add();
+    await flush();
+    w.signOut();
+    await flush();
+    expect(w.controller.state).toBe(permissionDenied);
+    expect(w.source.calls).toEqual(['deleteToken']);
   });
 
   it('leaves a device that never opted in alone when a session ends', async () => {

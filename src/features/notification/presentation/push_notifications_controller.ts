@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { scopeKey } from '@/core/state/scope_key';
 import { debugLog } from '@/core/utils/debug_log';
 import type { AuthSessionChange } from '@/domain/auth_session_change';
+import { AuthSessionEvent } from '@/domain/auth_session_event';
 import type { EventStream, EventSubscription } from '@/domain/event_stream';
 
 import { SharedPreferencesPushPreferenceStore } from '../data/shared_preferences_push_preference_store';
@@ -44,9 +45,12 @@ export class PushNotificationsController extends ChangeNotifier {
   private readonly _sessionChanges: EventStream<AuthSessionChange> | undefined;
   private readonly _foregrounds: EventStream<void>;
   private readonly _signOutLimitMs: number;
-  /** Counts registrations started: only the latest may set the state and the token. */
+  /** Counts registrations started and cancelled: only the latest may set the state and the token. */
   private _registrations = 0;
-  private _runningRegistration: Promise<void> | undefined;
+  /** Counts registrations started only: a removal started before the latest one is stale. */
+  private _registrationStarts = 0;
+  /** Resolves to the token the running registration sent to the backend, if it sent one. */
+  private _runningRegistration: Promise<string | undefined> | undefined;
   /** The token was deleted at the messaging service and no new one has been taken since. */
   private _tokenDeleted = false;
   /** The system answered that it will not ask again: only its settings can allow notifications. */
@@ -126,12 +130,18 @@ export class PushNotificationsController extends ChangeNotifier {
     }
     this._setBusy(true);
     try {
-      if (this._permissionBlocked) {
+      // The shopper may have allowed notifications in the settings since they were blocked.
+      if (
+        this._permissionBlocked &&
+        (await this._source.permissionStatus()) !== PushPermission.granted
+      ) {
         // Asking again would be refused without a prompt; the foreground check picks up the answer.
         this._awaitingSettings = true;
         await this._source.openNotificationSettings();
         return;
       }
+      this._permissionBlocked = false;
+      this._awaitingSettings = false;
       const permission = await this._source.requestPermission();
       if (permission === PushPermission.granted) {
         this._optedIn = true;
@@ -180,16 +190,19 @@ export class PushNotificationsController extends ChangeNotifier {
     const running = this._runningRegistration;
     const registered = this._registeredToken;
     const mayReceive = this._forgetToken();
+    const starts = this._registrationStarts;
+    // A removal that outlives its limit must not touch what a later sign-in registered.
+    const stale = () => starts !== this._registrationStarts;
     const removeDevice = async () => {
       try {
         // A registration still on its way must land before the removal, not after it.
-        await running;
-        const token = registered ?? (await this._source.getToken());
-        if (token !== undefined) await this._registry.unregister(token);
+        const landed = await running;
+        const token = registered ?? landed ?? (await this._source.getToken());
+        if (token !== undefined && !stale()) await this._registry.unregister(token);
       } catch (error) {
         debugLog(`Push device could not be removed: ${failureText(error)}`);
       }
-      if (mayReceive) await this._deleteToken();
+      if (mayReceive && !stale()) await this._deleteToken();
     };
     try {
       await withTimeLimit(this._signOutLimitMs, removeDevice);
@@ -225,9 +238,12 @@ export class PushNotificationsController extends ChangeNotifier {
     }
   }
 
-  /** A session that ended any way (Logout, a refused refresh, a sign-out elsewhere). */
+  /**
+   * A session that ended any way (Logout, a refused refresh, a sign-out elsewhere). A start
+   * without a session ended nothing: its token was deleted when its session ended.
+   */
   private _onSessionChange(change: AuthSessionChange): void {
-    if (change.hasSession) return;
+    if (change.hasSession || change.event === AuthSessionEvent.initialSession) return;
     if (this._forgetToken()) void this._deleteToken();
   }
 
@@ -240,7 +256,10 @@ export class PushNotificationsController extends ChangeNotifier {
     const mayReceive =
       !this._tokenDeleted && (this._optedIn || this._registeredToken !== undefined);
     this._registeredToken = undefined;
-    if (this._optedIn) this._setState(PushSetupState.signInRequired);
+    // Blocked notifications stay the first thing to mend, signed in or not.
+    if (this._optedIn && this._state !== PushSetupState.permissionDenied) {
+      this._setState(PushSetupState.signInRequired);
+    }
     return mayReceive;
   }
 
@@ -285,14 +304,20 @@ export class PushNotificationsController extends ChangeNotifier {
     options: { readonly token?: string; readonly checkPermission?: boolean } = {},
   ): Promise<void> {
     const id = ++this._registrations;
+    this._registrationStarts += 1;
     const run = this._register(id, options.token, options.checkPermission ?? false);
     this._runningRegistration = run;
-    return run;
+    return run.then(() => undefined);
   }
 
-  /** Never fails: the outcome is the state. */
-  private async _register(id: number, known: string | undefined, checkPermission: boolean) {
+  /** Never fails: the outcome is the state. Gives the token it sent to the backend. */
+  private async _register(
+    id: number,
+    known: string | undefined,
+    checkPermission: boolean,
+  ): Promise<string | undefined> {
     const isLatest = () => id === this._registrations && !this.isDisposed;
+    let sent: string | undefined;
     try {
       if (checkPermission) {
         const permission = await this._source.permissionStatus();
@@ -313,17 +338,34 @@ export class PushNotificationsController extends ChangeNotifier {
         return;
       }
       this._tokenDeleted = false;
+      sent = token;
       await this._registry.register(token, this._source.platform, undefined, true);
-      if (!isLatest()) return;
+      if (!isLatest()) return sent;
       this._registeredToken = token;
       this._setState(PushSetupState.on);
     } catch (error) {
       if (error instanceof PushBackendUnavailableException) {
         if (isLatest()) this._setState(PushSetupState.backendUnavailable);
-        return;
+        return sent;
       }
       debugLog(`Push token registration failed: ${failureText(error)}`);
       if (isLatest()) this._setState(PushSetupState.error);
+    } finally {
+      if (sent !== undefined) await this._keepTurnedOff(sent);
+    }
+    return sent;
+  }
+
+  /**
+   * A registration that answers after the shopper turned notifications off may have enabled its
+   * token at the backend after Turn off reached it: turn that token off again.
+   */
+  private async _keepTurnedOff(token: string): Promise<void> {
+    if (this._optedIn || this.isDisposed || !this._isSignedIn()) return;
+    try {
+      await this._registry.setEnabled(token, false);
+    } catch (error) {
+      debugLog(`Push opt-out could not reach ORVA: ${failureText(error)}`);
     }
   }
 }

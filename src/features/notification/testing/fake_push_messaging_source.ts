@@ -18,13 +18,17 @@ export class FakePushMessagingSource implements PushMessagingSource {
   permission = PushPermission.granted;
   /** What the system answers to a request; the request then also changes `permission`. */
   requestAnswer = PushPermission.granted;
-  token: string | undefined = 'token-1';
+  token: string | undefined;
   tokenFailure: Error | undefined;
   starting: PushNotificationMessage | undefined;
   private _deletions = 0;
+  private readonly _tokenPrefix: string;
 
-  constructor({ supported = true }: { supported?: boolean } = {}) {
+  /** Tokens are `<tokenPrefix>-1`, then `-2` after a deletion, and so on. */
+  constructor({ supported = true, tokenPrefix = 'token' } = {}) {
     this.isSupported = supported;
+    this._tokenPrefix = tokenPrefix;
+    this.token = `${tokenPrefix}-1`;
   }
 
   async getToken(): Promise<string | undefined> {
@@ -36,7 +40,7 @@ export class FakePushMessagingSource implements PushMessagingSource {
   async deleteToken(): Promise<void> {
     this.calls.push('deleteToken');
     this._deletions += 1;
-    this.token = `token-${this._deletions + 1}`;
+    this.token = `${this._tokenPrefix}-${this._deletions + 1}`;
   }
 
   async requestPermission(): Promise<PushPermission> {
