@@ -6,9 +6,13 @@ export interface OutgoingPush {
   readonly data: Readonly<Record<string, string>>;
 }
 
-/** How one device's delivery ended: the token no longer exists, or any other failure. */
+/**
+ * How one device's delivery ended: sent, the token is gone for good (remove it), or it failed
+ * (the token stays, the crossing waits for the next kept rate).
+ */
 export type PushOutcome = 'sent' | 'unregistered' | 'failed';
 
 export interface PushSender {
-  send(token: string, message: OutgoingPush): Promise<PushOutcome>;
+  /** Never past `deadline` (epoch milliseconds): what is not done by then has failed. */
+  send(token: string, message: OutgoingPush, deadline: number): Promise<PushOutcome>;
 }
