@@ -4,10 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { istDate } from '../../supabase/functions/_shared/gold_rates/ist_date';
 import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
 import { FcmHttpV1Sender } from '../../supabase/functions/gold-rates/fcm_http_v1_sender';
-import type {
-  GoldRatesAnswer,
-  ResolvedRate,
-} from '../../supabase/functions/gold-rates/gold_rates_answer';
+import { storeRateAnswer } from '../../supabase/functions/gold-rates/testing/store_rate_answer';
 import { startMigratedPostgres17 } from './database/migrated_postgres17';
 import type { Postgres17 } from './database/postgres17_process';
 import { HttpProblem } from './http/http_problem';
@@ -30,27 +27,6 @@ let server: Server;
 let fcm: DevelopmentFcm;
 let origin: string;
 const deliveries = new Map<string, number>();
-
-function rate(purity: string, ratePerGram: number): ResolvedRate {
-  return {
-    purity,
-    rate_per_gram: ratePerGram,
-    currency: 'INR',
-    effective_date: today,
-    last_updated: new Date().toISOString(),
-    source: 'ORVA_MANUAL',
-    from_cache: false,
-    is_manual: true,
-    warning: null,
-  };
-}
-
-const answer = (rate22: number, rate24: number): GoldRatesAnswer => ({
-  contract_version: 1,
-  business_date: today,
-  generated_at: new Date().toISOString(),
-  rates: [rate('22K', rate22), rate('24K', rate24)],
-});
 
 beforeAll(async () => {
   db = await startMigratedPostgres17();
@@ -99,7 +75,7 @@ it('pushes 10,000 crossing alerts to every enabled device once, in one run withi
   });
 
   const started = Date.now();
-  await keeper.keep(answer(14150, 15440));
+  await keeper.keep(storeRateAnswer(today, { '22K': 14150, '24K': 15440 }));
   const elapsedMs = Date.now() - started;
   console.log(
     `Rate alerts at scale: ${SHOPPERS * 2} alerts, ${deliveries.size} sends to ${SHOPPERS * 2} devices in ${(elapsedMs / 1000).toFixed(1)} s`,
@@ -120,7 +96,7 @@ it('pushes 10,000 crossing alerts to every enabled device once, in one run withi
   ]);
 
   // The next kept rate, still past every target, sends nothing.
-  await keeper.keep(answer(14140, 15430));
+  await keeper.keep(storeRateAnswer(today, { '22K': 14140, '24K': 15430 }));
   expect(deliveries.size).toBe(SHOPPERS * 2 * 2);
   expect([...deliveries.values()].every((count) => count === 1)).toBe(true);
 });

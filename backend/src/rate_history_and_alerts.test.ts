@@ -2,12 +2,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { istDate } from '../../supabase/functions/_shared/gold_rates/ist_date';
 import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
-import type {
-  GoldRatesAnswer,
-  SourceRate,
-} from '../../supabase/functions/gold-rates/gold_rates_answer';
+import type { SourceRate } from '../../supabase/functions/gold-rates/gold_rates_answer';
 import { GoldRatesResolver } from '../../supabase/functions/gold-rates/gold_rates_resolver';
 import { MemoryLastAnswerCache } from '../../supabase/functions/gold-rates/testing/memory_last_answer_cache';
+import { storeRateAnswer } from '../../supabase/functions/gold-rates/testing/store_rate_answer';
 import { RestRateRecords } from '../../supabase/functions/gold-rates/rate_records';
 import { Hs256Jwt } from './auth/hs256_jwt';
 import type { LocalStack } from './local_stack';
@@ -289,24 +287,7 @@ describe('rate alerts', () => {
         },
       },
     });
-    const answer: GoldRatesAnswer = {
-      contract_version: 1,
-      business_date: today,
-      generated_at: new Date().toISOString(),
-      rates: [
-        {
-          purity: '24K',
-          rate_per_gram: 15400,
-          currency: 'INR',
-          effective_date: today,
-          last_updated: new Date().toISOString(),
-          source: 'ORVA_MANUAL',
-          from_cache: false,
-          is_manual: true,
-          warning: null,
-        },
-      ],
-    };
+    const answer = storeRateAnswer(today, { '24K': 15400 });
     await keeper.keep(answer);
     reachable = true;
     await keeper.keep(answer);
