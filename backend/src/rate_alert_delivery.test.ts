@@ -8,9 +8,9 @@ import { SqlRateRecords } from './testing/sql_rate_records';
 
 jest.setTimeout(120_000);
 
-// Four shoppers with a 22K alert that today's rate crosses and two devices each; each device's
-// send ends as its token says. An alert is marked as sent only where every device got the push
-// or is gone for good; the others wait for the next kept rate.
+// Shoppers with a 22K alert that today's rate crosses and two devices each; each device's send
+// ends as its token says. An alert is marked as sent only where no device failed for now; the
+// others wait for the next kept rate.
 
 const today = istDate(new Date());
 const shopper = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -23,13 +23,19 @@ const outcomes: Readonly<Record<string, PushOutcome | 'hang'>> = {
   'one-gone-2': 'unregistered',
   'too-slow-1': 'sent',
   'too-slow-2': 'hang',
+  // Another project's token beside a good one holds nothing back; refused everywhere (a wrong
+  // project set up), the alert waits until the setting is mended.
+  'one-refused-1': 'sent',
+  'one-refused-2': 'refused',
+  'all-refused-1': 'refused',
+  'all-refused-2': 'refused',
 };
 
 let db: Postgres17;
 
 beforeAll(async () => {
   db = await startMigratedPostgres17();
-  const names = ['all-sent', 'one-failed', 'one-gone', 'too-slow'];
+  const names = ['all-sent', 'one-failed', 'one-gone', 'too-slow', 'one-refused', 'all-refused'];
   for (const [index, name] of names.entries()) {
     const id = shopper(index + 1);
     await db.query('insert into auth.users (id, phone) values ($1, $2)', [
@@ -73,10 +79,19 @@ it('marks an alert as sent only where each device was reached or is gone', async
     { phone: '919000000001', sent: false, devices: 2 },
     { phone: '919000000002', sent: true, devices: 1 },
     { phone: '919000000003', sent: false, devices: 2 },
+    { phone: '919000000004', sent: true, devices: 2 },
+    { phone: '919000000005', sent: false, devices: 2 },
   ]);
 
-  // The next kept rate tries the two released alerts again, on each of their devices.
+  // The next kept rate tries the released alerts again, on each of their devices.
   sends.length = 0;
   await keeper.keep(storeRateAnswer(today, { '22K': 14140 }));
-  expect(sends.sort()).toEqual(['one-failed-1', 'one-failed-2', 'too-slow-1', 'too-slow-2']);
+  expect(sends.sort()).toEqual([
+    'all-refused-1',
+    'all-refused-2',
+    'one-failed-1',
+    'one-failed-2',
+    'too-slow-1',
+    'too-slow-2',
+  ]);
 });

@@ -154,7 +154,7 @@ describe('FcmHttpV1Sender', () => {
     [
       '404 without an error code: a wrong address or project, the token stays',
       [{ status: 404, body: '<html>Not Found</html>' }],
-      'failed',
+      'refused',
       1,
     ],
     [
@@ -180,13 +180,13 @@ describe('FcmHttpV1Sender', () => {
           },
         ]),
       ],
-      'failed',
+      'refused',
       1,
     ],
     [
       '403 SENDER_ID_MISMATCH: another project’s sender, not tried again, the token stays',
       [fcmError(403, 'PERMISSION_DENIED', 'SenderId mismatch', [fcmCode('SENDER_ID_MISMATCH')])],
-      'failed',
+      'refused',
       1,
     ],
     [

@@ -63,8 +63,8 @@ async function inParallel<T>(
  * Keeps a fresh answer's rates as the history of their business day (one row per day and
  * purity: the day's latest, the store's own where it set one) and moves the rate alerts of
  * today's rates. The database evaluates and claims the crossings a page at a time; each page is
- * pushed to the shoppers' devices a few sends at once, then settled: sent where every device was
- * reached (or is gone), released for the next kept rate where one failed.
+ * pushed to the shoppers' devices a few sends at once, then settled: sent where no device failed
+ * for now and one was reached (or none was refused); released for the next kept rate otherwise.
  */
 export class DayRateKeeper implements KeepsDayRates {
   private readonly log: (line: string) => void;
@@ -151,6 +151,8 @@ export class DayRateKeeper implements KeepsDayRates {
       return { delivered: page.map((alert) => alert.id), released: [], goneTokens: [] };
     }
     const failed = new Set<string>();
+    const refused = new Set<string>();
+    const reached = new Set<string>();
     const goneTokens: string[] = [];
     const failures = new Set<string>();
     const sends = page.flatMap((alert) => {
@@ -167,11 +169,16 @@ export class DayRateKeeper implements KeepsDayRates {
       }
       if (outcome === 'unregistered') goneTokens.push(token);
       if (outcome === 'failed') failed.add(alert.id);
+      if (outcome === 'refused') refused.add(alert.id);
+      if (outcome === 'sent') reached.add(alert.id);
     });
     for (const failure of failures) this.log(`Rate alerts could not be pushed: ${failure}`);
+    // A device refused for good does not hold back the shopper's others (they would get the push
+    // again on every kept rate); refused everywhere, it is a setting to mend, so the alert waits.
+    const waits = (id: string) => failed.has(id) || (refused.has(id) && !reached.has(id));
     return {
-      delivered: page.filter((alert) => !failed.has(alert.id)).map((alert) => alert.id),
-      released: [...failed],
+      delivered: page.filter((alert) => !waits(alert.id)).map((alert) => alert.id),
+      released: page.filter((alert) => waits(alert.id)).map((alert) => alert.id),
       goneTokens,
     };
   }

@@ -139,7 +139,7 @@ export function fcmAnswerOf(status: number, body: unknown): SendAnswer {
   }
   if (status === 401) return 'reauthorize';
   if (status === 429 || status >= 500) return 'retry';
-  return 'failed';
+  return 'refused';
 }
 
 function retryAfterMs(response: Response): number {

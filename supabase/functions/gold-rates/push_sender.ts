@@ -7,10 +7,11 @@ export interface OutgoingPush {
 }
 
 /**
- * How one device's delivery ended: sent, the token is gone for good (remove it), or it failed
- * (the token stays, the crossing waits for the next kept rate).
+ * How one device's delivery ended: sent; the token is gone for good (remove it); refused for a
+ * reason sending again does not mend (a wrong project or address: the token stays); or failed
+ * for now (the token stays, the crossing waits for the next kept rate).
  */
-export type PushOutcome = 'sent' | 'unregistered' | 'failed';
+export type PushOutcome = 'sent' | 'unregistered' | 'refused' | 'failed';
 
 export interface PushSender {
   /** Never past `deadline` (epoch milliseconds): what is not done by then has failed. */
