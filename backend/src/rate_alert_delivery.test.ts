@@ -68,7 +68,10 @@ it('marks an alert as sent only where each device was reached or is gone', async
     },
     budgetMs: 6_000,
   });
+  const started = Date.now();
   await keeper.keep(storeRateAnswer(today, { '22K': 14150 }));
+  // A device that never answers costs the run its budget, not more.
+  expect(Date.now() - started).toBeLessThan(7_000);
   const state = await db.query<{ phone: string; sent: boolean; devices: number }>(
     `select u.phone, a.sent_at is not null as sent,
             (select count(*)::int from public.push_devices d where d.user_id = u.id) as devices
