@@ -126,7 +126,7 @@ type SendAnswer = PushOutcome | 'retry' | 'reauthorize';
  * project, and SENDER_ID_MISMATCH (403) a service account of another project: neither says
  * anything of the token, and sending again does not help. 429 and 5xx are worth another try.
  */
-export function fcmAnswerOf(status: number, body: unknown): SendAnswer {
+function fcmAnswerOf(status: number, body: unknown): SendAnswer {
   if (status >= 200 && status < 300) return 'sent';
   const error = fcmErrorOf(body);
   if (status === 404 && error.errorCode === 'UNREGISTERED') return 'unregistered';
