@@ -2,7 +2,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { istDate } from '../../supabase/functions/_shared/gold_rates/ist_date';
 import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
-import type { GoldRatesAnswer } from '../../supabase/functions/gold-rates/gold_rates_answer';
+import type { SourceRate } from '../../supabase/functions/gold-rates/gold_rates_answer';
+import { GoldRatesResolver } from '../../supabase/functions/gold-rates/gold_rates_resolver';
+import { MemoryLastAnswerCache } from '../../supabase/functions/gold-rates/testing/memory_last_answer_cache';
+import { storeRateAnswer } from '../../supabase/functions/gold-rates/testing/store_rate_answer';
 import { RestRateRecords } from '../../supabase/functions/gold-rates/rate_records';
 import { Hs256Jwt } from './auth/hs256_jwt';
 import type { LocalStack } from './local_stack';
@@ -35,6 +38,36 @@ async function resolveWith22K(rate: number): Promise<void> {
   ]);
   const { error } = await anonClient(stack).functions.invoke('gold-rates', { method: 'GET' });
   expect(error).toBeNull();
+}
+
+/** One kept answer of the function's resolver at `at`, over the stack's tables. */
+async function keepAt(
+  at: string,
+  storeRate: number | undefined,
+  [benchmarkDate, benchmarkRate]: [string, number],
+): Promise<void> {
+  const now = new Date(at);
+  const rate = (ratePerGram: number, effectiveDate: string): SourceRate => ({
+    purity: '22K',
+    ratePerGram,
+    effectiveDate,
+    lastUpdated: now.toISOString(),
+  });
+  const resolver = new GoldRatesResolver({
+    manual: {
+      ratesFor: async (date) => (storeRate === undefined ? [] : [rate(storeRate, date)]),
+    },
+    direct: {
+      latestRates: async () => ({ source: 'IBJA', rates: [rate(benchmarkRate, benchmarkDate)] }),
+    },
+    cache: new MemoryLastAnswerCache(),
+    keeper: new DayRateKeeper({ records: new RestRateRecords(stack.url, serviceKey) }),
+    now: () => now,
+    log: (line) => {
+      throw new Error(line);
+    },
+  });
+  expect((await resolver.resolve()).kind).toBe('answer');
 }
 
 async function setAlert(client: SupabaseClient, direction: string, target: number, purity = '22K') {
@@ -86,10 +119,87 @@ describe('the gold rate history', () => {
     expect(error).toBeNull();
     expect(data).toHaveLength(60);
   });
+
+  // 5 and 6 March 2031 in India, far from the seed's days. Each step is a kept answer of the
+  // function's resolver at that moment, with the store's rates and the benchmark as given.
+  it.each<[string, string, number | undefined, [string, number], Record<string, unknown>[]]>([
+    [
+      'the store sets its rate late on 5 March',
+      '2031-03-05T23:50:00+05:30',
+      14155,
+      ['2031-03-05', 14086],
+      [{ business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' }],
+    ],
+    [
+      'after midnight, before the store’s rate: the benchmark of 5 March leaves the store’s day be',
+      '2031-03-06T00:20:00+05:30',
+      undefined,
+      ['2031-03-05', 14086],
+      [{ business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' }],
+    ],
+    [
+      'a benchmark of 6 March, the store’s rate still unset: kept as a benchmark day',
+      '2031-03-06T10:00:00+05:30',
+      undefined,
+      ['2031-03-06', 14120],
+      [
+        { business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' },
+        { business_date: '2031-03-06', rate_per_gram: 14120, source: 'IBJA' },
+      ],
+    ],
+    [
+      'the store sets its rate of 6 March: it replaces the benchmark',
+      '2031-03-06T11:00:00+05:30',
+      14200,
+      ['2031-03-06', 14120],
+      [
+        { business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' },
+        { business_date: '2031-03-06', rate_per_gram: 14200, source: 'ORVA_MANUAL' },
+      ],
+    ],
+    [
+      'the store withdraws it: the benchmark of the day takes its place',
+      '2031-03-06T12:00:00+05:30',
+      undefined,
+      ['2031-03-06', 14130],
+      [
+        { business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' },
+        { business_date: '2031-03-06', rate_per_gram: 14130, source: 'IBJA' },
+      ],
+    ],
+    [
+      'the store sets it again',
+      '2031-03-06T12:30:00+05:30',
+      14210,
+      ['2031-03-06', 14130],
+      [
+        { business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' },
+        { business_date: '2031-03-06', rate_per_gram: 14210, source: 'ORVA_MANUAL' },
+      ],
+    ],
+    [
+      'and withdraws it while the benchmark answered is of 5 March: 6 March keeps no rate',
+      '2031-03-06T13:00:00+05:30',
+      undefined,
+      ['2031-03-05', 14086],
+      [{ business_date: '2031-03-05', rate_per_gram: 14155, source: 'ORVA_MANUAL' }],
+    ],
+  ])('%s', async (_step, at, storeRate, [benchmarkDate, benchmarkRate], expected) => {
+    await keepAt(at, storeRate, [benchmarkDate, benchmarkRate]);
+    const { data, error } = await anonClient(stack)
+      .from('gold_rate_history')
+      .select('business_date,rate_per_gram,source')
+      .eq('purity', '22K')
+      .gte('business_date', '2031-03-05')
+      .lte('business_date', '2031-03-06')
+      .order('business_date');
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
+  });
 });
 
 describe('rate alerts', () => {
-  it('pushes a crossing once, and again only after the rate moved back', async () => {
+  it('pushes a crossing once a day, and again the same day only after the shopper saved it', async () => {
     const stream = await openDevelopmentPushStream(stack.url, 'a-browser');
     try {
       await resolveWith22K(14240);
@@ -97,8 +207,11 @@ describe('rate alerts', () => {
       await resolveWith22K(14210);
       await resolveWith22K(14150);
       await resolveWith22K(14100);
+      // Back past the target re-arms it, but it pushed today already.
       await resolveWith22K(14300);
       await resolveWith22K(14190);
+      expect((await setAlert(a, 'at_or_below', 14200)).error).toBeNull();
+      await resolveWith22K(14180);
       expect(stream.events).toEqual([
         {
           event: 'foreground',
@@ -111,7 +224,7 @@ describe('rate alerts', () => {
         {
           event: 'foreground',
           data: expect.objectContaining({
-            body: '22K gold is ₹14,190/gm today, at or below your ₹14,200.',
+            body: '22K gold is ₹14,180/gm today, at or below your ₹14,200.',
           }),
         },
       ]);
@@ -174,24 +287,7 @@ describe('rate alerts', () => {
         },
       },
     });
-    const answer: GoldRatesAnswer = {
-      contract_version: 1,
-      business_date: today,
-      generated_at: new Date().toISOString(),
-      rates: [
-        {
-          purity: '24K',
-          rate_per_gram: 15400,
-          currency: 'INR',
-          effective_date: today,
-          last_updated: new Date().toISOString(),
-          source: 'ORVA_MANUAL',
-          from_cache: false,
-          is_manual: true,
-          warning: null,
-        },
-      ],
-    };
+    const answer = storeRateAnswer(today, { '24K': 15400 });
     await keeper.keep(answer);
     reachable = true;
     await keeper.keep(answer);

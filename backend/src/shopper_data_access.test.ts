@@ -231,3 +231,34 @@ describe('push device functions', () => {
     expect(wrongArgs.error).toMatchObject({ code: 'PGRST202' });
   });
 });
+
+describe('access matrix: the rate alert functions and the history’s writes are the service role’s', () => {
+  const claim = '00000000-0000-4000-8000-0000000000f1';
+  it.each([
+    ['an anonymous client', () => anon, 401],
+    ['a shopper', () => a, 403],
+  ])(
+    '%s can neither claim nor settle crossings, nor remove a day',
+    async (_who, client, status) => {
+      const caller = client();
+      const claimed = await caller.rpc('claim_rate_alert_crossings', {
+        p_claim: claim,
+        p_purity: '22K',
+        p_rate: 1000,
+        p_business_date: '2027-01-02',
+      });
+      expect(claimed).toMatchObject({ status, error: { code: '42501' } });
+      const settled = await caller.rpc('settle_rate_alert_crossings', {
+        p_claim: claim,
+        p_business_date: '2027-01-02',
+        p_delivered: [],
+        p_released: [],
+      });
+      expect(settled).toMatchObject({ status, error: { code: '42501' } });
+      const removed = await caller.from('gold_rate_history').delete().eq('purity', '22K');
+      expect(removed.error).toMatchObject({ code: '42501' });
+      const kept = await anon.from('gold_rate_history').select('business_date').eq('purity', '22K');
+      expect(kept.data!.length).toBeGreaterThanOrEqual(60);
+    },
+  );
+});

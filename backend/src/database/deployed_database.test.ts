@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { bootstrapFile, readMigrations, seedFile } from './migration_files';
-import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
+import { startMigratedPostgres17 } from './migrated_postgres17';
+import { seedFile } from './migration_files';
+import { type Postgres17, PostgresError } from './postgres17_process';
 
 jest.setTimeout(120_000);
 
@@ -31,18 +32,7 @@ async function one<T>(sql: string, params: readonly unknown[] = []): Promise<T> 
 }
 
 beforeAll(async () => {
-  db = await startPostgres17();
-  await db.query(readFileSync(bootstrapFile, 'utf8'));
-  for (const migration of readMigrations()) {
-    await db.query('begin');
-    try {
-      await db.query(migration.sql);
-      await db.query('commit');
-    } catch (error) {
-      await db.query('rollback');
-      throw new Error(`Migration ${migration.version}_${migration.name} failed: ${String(error)}`);
-    }
-  }
+  db = await startMigratedPostgres17();
   await db.query(seed);
 });
 afterAll(() => db?.stop());
@@ -129,22 +119,79 @@ describe('schema', () => {
     ).toEqual([{ contype: 'p', definition: 'PRIMARY KEY (user_id, product_id)' }]);
   });
 
-  it('marks an alert’s crossing once, and starts it afresh when its target changes', () =>
+  it('claims a crossing once a day, re-arms it only past its margin and afresh when saved', () =>
     inTransaction(async () => {
       const id = '00000000-0000-4000-8000-0000000000c1';
       await db.query(`
         insert into auth.users (id, phone) values ('${B}', '910000000000');
+        insert into public.push_devices (user_id, token, platform, push_enabled)
+          values ('${B}', 'b-phone', 'android', true), ('${B}', 'b-muted', 'android', false);
         insert into public.rate_alerts (id, user_id, purity, direction, target_rate)
           values ('${id}', '${B}', '22K', 'at_or_below', 14000);`);
-      const mark = (sent: boolean) =>
-        one<boolean>('select public.mark_rate_alert($1, $2) as result', [id, sent]);
-      const sentAt = () =>
-        one<string | null>('select sent_at as result from public.rate_alerts where id = $1', [id]);
-      expect([await mark(true), await mark(true)]).toEqual([true, false]);
-      expect(await sentAt()).not.toBeNull();
-      await db.query('update public.rate_alerts set target_rate = 13900 where id = $1', [id]);
-      expect(await sentAt()).toBeNull();
-      expect([await mark(true), await mark(false), await mark(false)]).toEqual([true, true, false]);
+      const claim = async (rate: number, day: string, claimId = CLAIM) =>
+        one<{ id: string; tokens: string[] }[]>(
+          'select public.claim_rate_alert_crossings($1, $2, $3, $4) as result',
+          [claimId, '22K', rate, day],
+        );
+      const settle = (day: string, outcome: 'sent' | 'released') =>
+        db.query('select public.settle_rate_alert_crossings($1, $2, $3, $4)', [
+          CLAIM,
+          day,
+          JSON.stringify(outcome === 'sent' ? [id] : []),
+          JSON.stringify(outcome === 'released' ? [id] : []),
+        ]);
+      const steps: [number, string, 'sent' | 'released' | undefined][] = [
+        [14100, '2027-01-02', undefined],
+        [13999, '2027-01-02', 'sent'],
+        // A rupee back over the target is within the margin (0.25 %): no new crossing.
+        [14001, '2027-01-02', undefined],
+        [13999, '2027-01-02', undefined],
+        // Back past the margin re-arms it, but it pushed today already.
+        [14040, '2027-01-02', undefined],
+        [13990, '2027-01-02', undefined],
+        // The next day the crossing goes out; a failed delivery leaves it for the next rate.
+        [13990, '2027-01-03', 'released'],
+        [13990, '2027-01-03', 'sent'],
+        [13980, '2027-01-03', undefined],
+      ];
+      const claimed: number[] = [];
+      for (const [rate, day, outcome] of steps) {
+        const page = await claim(rate, day);
+        claimed.push(page.length);
+        if (page.length > 0) {
+          expect(page).toEqual([expect.objectContaining({ id, tokens: ['b-phone'] })]);
+          // Another run meanwhile gets nothing of what this one holds.
+          expect(await claim(rate, day, '00000000-0000-4000-8000-0000000000f2')).toEqual([]);
+        }
+        if (outcome !== undefined) await settle(day, outcome);
+      }
+      expect(claimed).toEqual([0, 1, 0, 0, 0, 0, 1, 1, 0]);
+      // The shopper saving the alert starts it afresh, the same day too.
+      await db.query('update public.rate_alerts set target_rate = 13995 where id = $1', [id]);
+      expect(await claim(13980, '2027-01-03')).toHaveLength(1);
+    }));
+
+  it('keeps the store’s rate of a day when a benchmark of that day comes later', () =>
+    inTransaction(async () => {
+      const keep = (rate: number, source: string) =>
+        db.query(
+          `insert into public.gold_rate_history (business_date, purity, rate_per_gram, source)
+             values ('2027-01-01', '22K', $1, $2)
+           on conflict (business_date, purity) do update
+             set rate_per_gram = excluded.rate_per_gram, source = excluded.source`,
+          [rate, source],
+        );
+      const day = () =>
+        db.query<{ rate_per_gram: string; source: string }>(
+          "select rate_per_gram, source from public.gold_rate_history where business_date = '2027-01-01' and purity = '22K'",
+        );
+      await keep(14086, 'IBJA');
+      await keep(14155, 'ORVA_MANUAL');
+      await keep(14086, 'IBJA');
+      await keep(14090, 'SNAPDATA');
+      expect(await day()).toEqual([{ rate_per_gram: '14155.00', source: 'ORVA_MANUAL' }]);
+      await keep(14160, 'ORVA_MANUAL');
+      expect(await day()).toEqual([{ rate_per_gram: '14160.00', source: 'ORVA_MANUAL' }]);
     }));
 
   it('has row level security on every table of the exposed schema', async () => {
@@ -157,13 +204,14 @@ describe('schema', () => {
   });
 });
 
-type Who = 'anon' | 'A' | 'B';
+type Who = 'anon' | 'A' | 'B' | 'service';
 type Expected = number | boolean | 'refused';
 
 const identities: Record<Who, { role: string; claims: Record<string, unknown> }> = {
   anon: { role: 'anon', claims: { role: 'anon' } },
   A: { role: 'authenticated', claims: { role: 'authenticated', sub: A } },
   B: { role: 'authenticated', claims: { role: 'authenticated', sub: B } },
+  service: { role: 'service_role', claims: { role: 'service_role' } },
 };
 
 const count = (table: string, where = 'true') =>
@@ -173,6 +221,11 @@ const changed = (statement: string) =>
 const ring = "(select id from public.products where product_code = 'ORV-RG-1001')";
 const coin = "(select id from public.products where product_code = 'ORV-CN-1048')";
 const everyone: readonly Who[] = ['anon', 'A', 'B'];
+const CLAIM = '00000000-0000-4000-8000-0000000000f1';
+const claimCall = `jsonb_array_length(public.claim_rate_alert_crossings('${CLAIM}', '22K', 13900, current_date))`;
+const settleCall = `public.settle_rate_alert_crossings('${CLAIM}', current_date, '["${A_ALERT}"]', '[]')`;
+const claimCrossings = `select ${claimCall} as result`;
+const settleCrossings = `select ${settleCall} as result`;
 
 // Each case runs as its caller in a transaction that is rolled back afterwards.
 const matrix: [Who, string, string, Expected][] = [
@@ -251,10 +304,18 @@ const matrix: [Who, string, string, Expected][] = [
       changed('update public.store_pricing_settings set gst_percent = 0'),
       'refused',
     ],
+    [who, 'claims rate alert crossings', claimCrossings, 'refused'],
+    [who, 'settles rate alert crossings', settleCrossings, 'refused'],
     [
       who,
-      'marks a rate alert as sent',
-      `select public.mark_rate_alert('${A_ALERT}', true) as result`,
+      'removes a day of the rate history',
+      changed('delete from public.gold_rate_history'),
+      'refused',
+    ],
+    [
+      who,
+      'runs the store rate keeping trigger function',
+      'select public.gold_rate_history_keep_store_rate() as result',
       'refused',
     ],
     [
@@ -270,6 +331,21 @@ const matrix: [Who, string, string, Expected][] = [
       'refused',
     ],
   ]),
+  ['service', 'claims the crossing of A’s alert', claimCrossings, 1],
+  [
+    'service',
+    'claims and settles the crossing of A’s alert',
+    `select ${claimCall} + ${settleCall} as result`,
+    2,
+  ],
+  [
+    'service',
+    'removes the store’s rates of a day from the history',
+    changed(
+      "delete from public.gold_rate_history where business_date = (now() at time zone 'Asia/Kolkata')::date - 1 and source = 'ORVA_MANUAL'",
+    ),
+    3,
+  ],
   ['anon', 'reads wishlists', count('wishlist'), 'refused'],
   ['A', 'reads the own wishlist', count('wishlist'), 1],
   ['B', 'reads A’s wishlist', count('wishlist', `user_id = '${A}'`), 0],

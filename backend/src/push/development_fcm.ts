@@ -58,7 +58,9 @@ export class DevelopmentFcm {
   private _tokenGrants = 0;
 
   constructor(
-    private readonly _deliver: (message: DevelopmentFcmMessage) => DevelopmentFcmDelivery,
+    private readonly _deliver: (
+      message: DevelopmentFcmMessage,
+    ) => DevelopmentFcmDelivery | Promise<DevelopmentFcmDelivery>,
     private readonly _clientEmail = `gold-rates@${PROJECT_ID}.iam.gserviceaccount.com`,
   ) {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -101,7 +103,7 @@ export class DevelopmentFcm {
       url.pathname === `/__dev/fcm/v1/projects/${PROJECT_ID}/messages:send`
     ) {
       this._checkAccess(req.headers.authorization);
-      return sendJson(res, 200, this._send(body));
+      return sendJson(res, 200, await this._send(body));
     }
     throw fcmError(404, 'NOT_FOUND', 'No such method.');
   }
@@ -150,7 +152,7 @@ export class DevelopmentFcm {
     }
   }
 
-  private _send(text: string): Record<string, unknown> {
+  private async _send(text: string): Promise<Record<string, unknown>> {
     let message: Record<string, unknown> | undefined;
     try {
       message = (JSON.parse(text) as { message?: Record<string, unknown> }).message;
@@ -167,7 +169,7 @@ export class DevelopmentFcm {
     ) {
       throw fcmError(400, 'INVALID_ARGUMENT', 'A message needs a token and text data values.');
     }
-    const delivery = this._deliver({
+    const delivery = await this._deliver({
       token: message.token,
       title: typeof notification.title === 'string' ? notification.title : '',
       body: typeof notification.body === 'string' ? notification.body : '',

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -8,24 +8,65 @@ import {
   type ServiceAccount,
 } from '../../../supabase/functions/gold-rates/fcm_http_v1_sender';
 import { RATE_ALERTS_CHANNEL } from '../../../src/features/notification/data/notification_channels';
+import type { PushOutcome } from '../../../supabase/functions/gold-rates/push_sender';
 import { HttpProblem } from '../http/http_problem';
 import { sendJson } from '../http/http_io';
 import { DevelopmentFcm, type DevelopmentFcmMessage } from './development_fcm';
 
 // The sender against a stand-in for Google's token endpoint and the messaging API, which checks
-// the signed grant with the service account's public key as Google does.
+// the signed grant with the service account's public key as Google does, and a scripted
+// messaging API for each of Firebase's answers.
 
 const GONE = 'a-removed-app';
 const message = {
   title: 'Gold rate alert',
   body: '22K gold is ₹13,900/gm today, at or below your ₹14,000.',
   data: { deep_link: '/rate-history', purity: '22K' },
+  // Named by the channel the app creates for rate alerts.
+  channelId: RATE_ALERTS_CHANNEL.id,
 };
+
+/** One answer of the scripted messaging API: a status and body, or no answer at all. */
+type Scripted = { readonly status: number; readonly body?: unknown } | 'hang';
+
+const fcmError = (status: number, state: string, text: string, details: unknown[] = []) => ({
+  status,
+  body: { error: { code: status, message: text, status: state, details } },
+});
+const fcmCode = (errorCode: string) => ({
+  '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError',
+  errorCode,
+});
+const ok: Scripted = { status: 200, body: { name: 'projects/orva-local/messages/1' } };
+const unavailable = fcmError(503, 'UNAVAILABLE', 'The service is unavailable.', [
+  fcmCode('UNAVAILABLE'),
+]);
 
 let server: Server;
 let origin: string;
 let fcm: DevelopmentFcm;
 const received: DevelopmentFcmMessage[] = [];
+// Each token of the scripted API answers its script in turn, the last answer for ever after.
+const scripts = new Map<string, readonly Scripted[]>();
+const attempts = new Map<string, number>();
+
+function scripted(req: IncomingMessage, res: ServerResponse): void {
+  let text = '';
+  req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+  req.on('end', () => {
+    const token = (JSON.parse(text) as { message: { token: string } }).message.token;
+    const count = attempts.get(token) ?? 0;
+    attempts.set(token, count + 1);
+    const script = scripts.get(token) ?? [ok];
+    const answer = script[Math.min(count, script.length - 1)]!;
+    if (answer === 'hang') return;
+    if (typeof answer.body === 'string') {
+      res.writeHead(answer.status, { 'Content-Type': 'text/html' }).end(answer.body);
+    } else {
+      sendJson(res, answer.status, answer.body);
+    }
+  });
+}
 
 beforeAll(async () => {
   fcm = new DevelopmentFcm((sent) => {
@@ -33,7 +74,9 @@ beforeAll(async () => {
     return sent.token === GONE ? 'unregistered' : 'sent';
   });
   server = createServer((req, res) => {
-    fcm.handle(req, res, new URL(req.url ?? '/', origin)).catch((error: unknown) => {
+    const url = new URL(req.url ?? '/', origin);
+    if (url.pathname.startsWith('/scripted/')) return scripted(req, res);
+    fcm.handle(req, res, url).catch((error: unknown) => {
       if (error instanceof HttpProblem) sendJson(res, error.status, error.body);
       else sendJson(res, 500, { error: String(error) });
     });
@@ -41,10 +84,15 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 beforeEach(() => {
   received.length = 0;
 });
+
+const inSeconds = (seconds: number) => Date.now() + seconds * 1000;
 
 function senderWith(account: ServiceAccount, now?: () => Date): FcmHttpV1Sender {
   return new FcmHttpV1Sender({
@@ -55,18 +103,17 @@ function senderWith(account: ServiceAccount, now?: () => Date): FcmHttpV1Sender 
 }
 
 describe('FcmHttpV1Sender', () => {
-  it('sends each device its message with one access token for both', async () => {
+  it('sends each device its message with one access token for all sends at once', async () => {
     const grants = fcm.tokenGrants;
     const sender = senderWith(fcm.serviceAccount(origin));
-    expect(await sender.send('phone-1', message)).toBe('sent');
-    expect(await sender.send('phone-2', message)).toBe('sent');
+    const tokens = Array.from({ length: 20 }, (_, index) => `phone-${index}`);
+    const outcomes = await Promise.all(
+      tokens.map((token) => sender.send(token, message, inSeconds(5))),
+    );
+    expect(outcomes).toEqual(tokens.map(() => 'sent'));
     expect(fcm.tokenGrants - grants).toBe(1);
-    // Named by the channel the app creates for rate alerts.
-    const channelId = RATE_ALERTS_CHANNEL.id;
-    expect(received).toEqual([
-      { token: 'phone-1', ...message, channelId },
-      { token: 'phone-2', ...message, channelId },
-    ]);
+    expect(received.map((sent) => sent.token).sort()).toEqual([...tokens].sort());
+    expect(received[0]).toEqual({ token: received[0]!.token, ...message });
   });
 
   it('asks for a new access token once the last one is about to expire', async () => {
@@ -75,26 +122,98 @@ describe('FcmHttpV1Sender', () => {
     let now = new Date(start);
     const grants = fcm.tokenGrants;
     const sender = senderWith(fcm.serviceAccount(origin), () => now);
-    await sender.send('phone-1', message);
+    await sender.send('phone-1', message, inSeconds(5));
     now = new Date(start + 59.5 * 60_000);
-    await sender.send('phone-1', message);
+    await sender.send('phone-1', message, inSeconds(5));
     expect(fcm.tokenGrants - grants).toBe(2);
   });
 
-  it('reports a token the messaging API no longer knows as unregistered', async () => {
-    expect(await senderWith(fcm.serviceAccount(origin)).send(GONE, message)).toBe('unregistered');
-  });
-
-  it('fails when the grant is signed with another key', async () => {
+  it('fails when the grant is signed with another key, asking for a token once', async () => {
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
     const forged = {
       ...fcm.serviceAccount(origin),
       private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
     };
-    await expect(senderWith(forged).send('phone-1', message)).rejects.toThrow(
-      'Firebase refused the service account (HTTP 400).',
-    );
+    const sender = senderWith(forged);
+    const grants = fcm.tokenGrants;
+    for (const token of ['phone-1', 'phone-2']) {
+      await expect(sender.send(token, message, inSeconds(5))).rejects.toThrow(
+        'Firebase refused the service account (HTTP 400).',
+      );
+    }
+    expect(fcm.tokenGrants).toBe(grants);
     expect(received).toEqual([]);
+  });
+
+  // Firebase's HTTP v1 answers as its error code reference describes them.
+  it.each<[string, readonly Scripted[], PushOutcome, number]>([
+    ['200: sent', [ok], 'sent', 1],
+    [
+      '404 UNREGISTERED: the token is gone',
+      [fcmError(404, 'NOT_FOUND', 'Requested entity was not found.', [fcmCode('UNREGISTERED')])],
+      'unregistered',
+      1,
+    ],
+    [
+      '404 without an error code: a wrong address or project, the token stays',
+      [{ status: 404, body: '<html>Not Found</html>' }],
+      'refused',
+      1,
+    ],
+    [
+      '400 INVALID_ARGUMENT naming the token: the token is gone',
+      [
+        fcmError(
+          400,
+          'INVALID_ARGUMENT',
+          'The registration token is not a valid FCM registration token',
+          [fcmCode('INVALID_ARGUMENT')],
+        ),
+      ],
+      'unregistered',
+      1,
+    ],
+    [
+      '400 INVALID_ARGUMENT naming another field: the token stays',
+      [
+        fcmError(400, 'INVALID_ARGUMENT', "Invalid value at 'message.data[0].value'", [
+          {
+            '@type': 'type.googleapis.com/google.rpc.BadRequest',
+            fieldViolations: [{ field: 'message.data[0].value' }],
+          },
+        ]),
+      ],
+      'refused',
+      1,
+    ],
+    [
+      '403 SENDER_ID_MISMATCH: another project’s sender, not tried again, the token stays',
+      [fcmError(403, 'PERMISSION_DENIED', 'SenderId mismatch', [fcmCode('SENDER_ID_MISMATCH')])],
+      'refused',
+      1,
+    ],
+    [
+      '429, then 200: tried again',
+      [fcmError(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded.', [fcmCode('QUOTA_EXCEEDED')]), ok],
+      'sent',
+      2,
+    ],
+    ['500, then 200: tried again', [fcmError(500, 'INTERNAL', 'Internal error.'), ok], 'sent', 2],
+    ['503 every time: given up after four tries', [unavailable], 'failed', 4],
+    ['no answer at all: tried while the deadline allows', ['hang'], 'failed', 3],
+  ])('%s', async (name, script, outcome, tries) => {
+    scripts.set(name, script);
+    const sender = new FcmHttpV1Sender({
+      serviceAccount: fcm.serviceAccount(origin),
+      messagingUrl: `${origin}/scripted`,
+      timeoutMs: 400,
+      retryBaseMs: 20,
+    });
+    const started = Date.now();
+    const deadline = started + 1_000;
+    expect(await sender.send(name, message, deadline)).toBe(outcome);
+    expect(attempts.get(name)).toBe(tries);
+    expect(Date.now()).toBeLessThan(deadline + 100);
   });
 });
 

@@ -4,11 +4,18 @@ export interface OutgoingPush {
   readonly body: string;
   /** The message's data payload; Firebase carries text values only. */
   readonly data: Readonly<Record<string, string>>;
+  /** The Android notification channel the app created for this kind of message. */
+  readonly channelId: string;
 }
 
-/** How one device's delivery ended: the token no longer exists, or any other failure. */
-export type PushOutcome = 'sent' | 'unregistered' | 'failed';
+/**
+ * How one device's delivery ended: sent; the token is gone for good (remove it); refused for a
+ * reason sending again does not mend (a wrong project or address: the token stays); or failed
+ * for now (the token stays, the crossing waits for the next kept rate).
+ */
+export type PushOutcome = 'sent' | 'unregistered' | 'refused' | 'failed';
 
 export interface PushSender {
-  send(token: string, message: OutgoingPush): Promise<PushOutcome>;
+  /** Never past `deadline` (epoch milliseconds): what is not done by then has failed. */
+  send(token: string, message: OutgoingPush, deadline: number): Promise<PushOutcome>;
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, isPositiveAmount } from '../_shared/gold_rates/json_values.ts';
-import { isRateAlertDirection, type RateAlertDirection } from './rate_alert_crossing.ts';
+import { isRateAlertDirection, type RateAlertDirection } from './rate_alert_direction.ts';
 
 /** One day's rate of one purity in table gold_rate_history. */
 export interface RateHistoryRow {
@@ -9,62 +9,80 @@ export interface RateHistoryRow {
   readonly source: string;
 }
 
-export interface StoredRateAlert {
+/** A rate alert that today's rate crosses, claimed for one run, with its shopper's devices. */
+export interface AlertCrossing {
   readonly id: string;
   readonly userId: string;
   readonly purity: string;
   readonly direction: RateAlertDirection;
   readonly targetRate: number;
-  readonly sent: boolean;
+  /** The shopper's push-enabled device tokens. */
+  readonly tokens: readonly string[];
 }
 
-export interface PushDevice {
-  readonly userId: string;
-  readonly token: string;
+/** How a run's claimed crossings ended. */
+export interface CrossingSettlement {
+  /** Alerts whose shopper's delivery succeeded: marked as sent. */
+  readonly delivered: readonly string[];
+  /** Alerts whose delivery failed: left for the next kept rate. */
+  readonly released: readonly string[];
+  /** Tokens Firebase no longer knows: removed. */
+  readonly goneTokens: readonly string[];
+}
+
+export interface CrossingPage {
+  readonly claim: string;
+  readonly purity: string;
+  readonly ratePerGram: number;
+  readonly businessDate: string;
+  /** The last alert id of the page before, in id order. */
+  readonly after?: string;
+  readonly limit: number;
 }
 
 /** What the function keeps and reads besides its answer: history, alerts and push devices. */
 export interface RateRecords {
   keepHistory(rows: readonly RateHistoryRow[]): Promise<void>;
-  alertsFor(purities: readonly string[]): Promise<readonly StoredRateAlert[]>;
-  /** Marks a crossing as sent, or clears it; false when another caller did so first. */
-  markAlert(id: string, sent: boolean): Promise<boolean>;
-  pushDevices(userIds: readonly string[]): Promise<readonly PushDevice[]>;
-  forgetDevice(token: string): Promise<void>;
+  /** Removes the store's rates kept for `businessDate`: the store withdrew or is replacing them. */
+  withdrawStoreRates(businessDate: string): Promise<void>;
+  claimCrossings(page: CrossingPage): Promise<readonly AlertCrossing[]>;
+  /** Returns how many alerts were marked as sent. */
+  settleCrossings(
+    claim: string,
+    businessDate: string,
+    settlement: CrossingSettlement,
+  ): Promise<number>;
 }
 
-/** A PostgREST list value: each quoted, so commas and dots inside stay one value. */
-function listOf(values: readonly string[]): string {
-  return `(${values.map((value) => `"${value.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`).join(',')})`;
+function crossingOf(purity: string) {
+  return (row: unknown): AlertCrossing[] => {
+    if (!isJsonObject(row)) return [];
+    const { id, user_id, direction, target_rate, tokens } = row;
+    return typeof id === 'string' &&
+      typeof user_id === 'string' &&
+      isRateAlertDirection(direction) &&
+      isPositiveAmount(target_rate) &&
+      Array.isArray(tokens)
+      ? [
+          {
+            id,
+            userId: user_id,
+            purity,
+            direction,
+            targetRate: target_rate,
+            tokens: tokens.filter((token): token is string => typeof token === 'string'),
+          },
+        ]
+      : [];
+  };
 }
 
-function alertOf(row: unknown): StoredRateAlert[] {
-  if (!isJsonObject(row)) return [];
-  const { id, user_id, purity, direction, target_rate, sent_at } = row;
-  return typeof id === 'string' &&
-    typeof user_id === 'string' &&
-    typeof purity === 'string' &&
-    isRateAlertDirection(direction) &&
-    isPositiveAmount(target_rate)
-    ? [
-        {
-          id,
-          userId: user_id,
-          purity,
-          direction,
-          targetRate: target_rate,
-          sent: sent_at !== null && sent_at !== undefined,
-        },
-      ]
-    : [];
-}
-
-/** The tables through the project's REST interface with the service key. */
+/** The tables and functions through the project's REST interface with the service key. */
 export class RestRateRecords implements RateRecords {
   constructor(
     private readonly projectUrl: string,
     private readonly serviceKey: string,
-    private readonly timeoutMs = 5000,
+    private readonly timeoutMs = 10_000,
   ) {}
 
   async keepHistory(rows: readonly RateHistoryRow[]): Promise<void> {
@@ -74,42 +92,48 @@ export class RestRateRecords implements RateRecords {
     });
   }
 
-  async alertsFor(purities: readonly string[]): Promise<readonly StoredRateAlert[]> {
-    if (purities.length === 0) return [];
+  async withdrawStoreRates(businessDate: string): Promise<void> {
     const query = new URLSearchParams({
-      select: 'id,user_id,purity,direction,target_rate,sent_at',
-      purity: `in.${listOf(purities)}`,
+      business_date: `eq.${businessDate}`,
+      source: 'eq.ORVA_MANUAL',
     });
-    return (await this.rows(await this.call('GET', `rate_alerts?${query}`))).flatMap(alertOf);
-  }
-
-  async markAlert(id: string, sent: boolean): Promise<boolean> {
-    const response = await this.call('POST', 'rpc/mark_rate_alert', { p_id: id, p_sent: sent });
-    return (await response.json()) === true;
-  }
-
-  async pushDevices(userIds: readonly string[]): Promise<readonly PushDevice[]> {
-    if (userIds.length === 0) return [];
-    const query = new URLSearchParams({
-      select: 'user_id,token',
-      push_enabled: 'eq.true',
-      user_id: `in.${listOf(userIds)}`,
+    await this.call('DELETE', `gold_rate_history?${query}`, undefined, {
+      Prefer: 'return=minimal',
     });
-    return (await this.rows(await this.call('GET', `push_devices?${query}`))).flatMap((row) =>
-      isJsonObject(row) && typeof row.user_id === 'string' && typeof row.token === 'string'
-        ? [{ userId: row.user_id, token: row.token }]
-        : [],
-    );
   }
 
-  async forgetDevice(token: string): Promise<void> {
-    await this.call('DELETE', `push_devices?${new URLSearchParams({ token: `eq.${token}` })}`);
+  async claimCrossings(page: CrossingPage): Promise<readonly AlertCrossing[]> {
+    const response = await this.call('POST', 'rpc/claim_rate_alert_crossings', {
+      p_claim: page.claim,
+      p_purity: page.purity,
+      p_rate: page.ratePerGram,
+      p_business_date: page.businessDate,
+      p_after: page.after ?? null,
+      p_limit: page.limit,
+    });
+    return RestRateRecords.crossingsOf(await response.json(), page.purity);
   }
 
-  private async rows(response: Response): Promise<unknown[]> {
-    const rows: unknown = await response.json();
-    if (!Array.isArray(rows)) throw new Error('The answer is not a list of rows.');
-    return rows;
+  /** A claimed page as the database function answers it; a bad row is skipped. */
+  static crossingsOf(rows: unknown, purity: string): readonly AlertCrossing[] {
+    if (!Array.isArray(rows)) throw new Error('The claimed crossings are not a list.');
+    return rows.flatMap(crossingOf(purity));
+  }
+
+  async settleCrossings(
+    claim: string,
+    businessDate: string,
+    settlement: CrossingSettlement,
+  ): Promise<number> {
+    const response = await this.call('POST', 'rpc/settle_rate_alert_crossings', {
+      p_claim: claim,
+      p_business_date: businessDate,
+      p_delivered: settlement.delivered,
+      p_released: settlement.released,
+      p_gone_tokens: settlement.goneTokens,
+    });
+    const marked: unknown = await response.json();
+    return typeof marked === 'number' ? marked : 0;
   }
 
   private async call(

@@ -91,6 +91,24 @@ describe('SharedGoldRates', () => {
     expect(resolver.calls()).toBe(2);
   });
 
+  it('does not let a reading begun before midnight in India serve past it', async () => {
+    // 23:59:50 in India: the reading outlasts the day it was made for.
+    const { resolver, shared, advance } = setup(Date.parse('2026-03-06T18:29:50Z'));
+    const beforeMidnight = shared.resolve();
+    await Promise.resolve();
+    advance(15_000);
+    const afterMidnight = shared.resolve();
+    await Promise.resolve();
+    expect(resolver.calls()).toBe(2);
+    resolver.settle(answer('2026-03-06'), 0);
+    resolver.settle(answer('2026-03-07'), 1);
+    expect(await beforeMidnight).toEqual({ resolution: answer('2026-03-06'), maxAgeSeconds: 0 });
+    expect(await afterMidnight).toEqual({ resolution: answer('2026-03-07'), maxAgeSeconds: 60 });
+    // What is reused now is the new day's reading.
+    expect((await shared.resolve()).resolution).toEqual(answer('2026-03-07'));
+    expect(resolver.calls()).toBe(2);
+  });
+
   it('does not keep a failure, and passes it to every waiting caller', async () => {
     const { resolver, shared, read } = setup();
     const readers = [shared.resolve(), shared.resolve()];

@@ -25,8 +25,9 @@ export interface SharedGoldRatesOptions {
   readonly now?: () => Date;
 }
 
-function nextIstMidnight(time: number): number {
-  return Math.floor((time + IST_OFFSET_MS) / DAY_MS + 1) * DAY_MS - IST_OFFSET_MS;
+/** The moment India's date `day` (YYYY-MM-DD) ends. */
+function endOfIstDay(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`) - IST_OFFSET_MS + DAY_MS;
 }
 
 /**
@@ -39,7 +40,7 @@ export class SharedGoldRates {
   private readonly reuseMs: number;
   private readonly now: () => Date;
   private kept: Kept | undefined;
-  private running: Promise<Kept> | undefined;
+  private running: { readonly day: string; readonly kept: Promise<Kept> } | undefined;
   private generation = 0;
 
   constructor(
@@ -52,11 +53,12 @@ export class SharedGoldRates {
 
   async resolve(): Promise<SharedResolution> {
     const now = this.now();
+    const today = istDate(now);
     const kept = this.kept;
     const current =
-      kept !== undefined && now.getTime() < kept.until && kept.day === istDate(now)
+      kept !== undefined && now.getTime() < kept.until && kept.day === today
         ? kept
-        : await this.join();
+        : await this.join(today);
     return {
       resolution: current.resolution,
       maxAgeSeconds: Math.max(0, Math.floor((current.until - this.now().getTime()) / 1000)),
@@ -70,30 +72,34 @@ export class SharedGoldRates {
     this.running = undefined;
   }
 
-  private join(): Promise<Kept> {
-    if (this.running === undefined) {
+  /**
+   * The reading for `today`: a reading that started on an earlier India day is not joined, and
+   * no reading is reused past the end of the day it was made for.
+   */
+  private join(today: string): Promise<Kept> {
+    if (this.running === undefined || this.running.day !== today) {
       const generation = this.generation;
-      const day = istDate(this.now());
-      const running = this.resolver.resolve().then((resolution) => {
-        const finished = this.now().getTime();
-        const kept: Kept = {
+      const kept = this.resolver.resolve().then((resolution) => {
+        const day = resolution.kind === 'answer' ? resolution.answer.business_date : today;
+        const result: Kept = {
           resolution,
-          day: resolution.kind === 'answer' ? resolution.answer.business_date : day,
-          until: Math.min(finished + this.reuseMs, nextIstMidnight(finished)),
+          day,
+          until: Math.min(this.now().getTime() + this.reuseMs, endOfIstDay(day)),
         };
-        if (generation === this.generation) {
-          this.kept = kept;
+        if (generation === this.generation && this.running === running) {
+          this.kept = result;
         }
-        return kept;
+        return result;
       });
+      const running = { day: today, kept };
       this.running = running;
       const settle = () => {
         if (this.running === running) {
           this.running = undefined;
         }
       };
-      running.then(settle, settle);
+      kept.then(settle, settle);
     }
-    return this.running;
+    return this.running.kept;
   }
 }

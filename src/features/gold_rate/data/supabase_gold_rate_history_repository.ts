@@ -12,6 +12,8 @@ import { rateSourceName } from '../domain/rate_source_name';
 
 /** Like the backend's other list reads. */
 export const HISTORY_READ_LIMIT_MS = 15_000;
+/** The source code of the store's own rates. */
+const STORE_SOURCE = 'ORVA_MANUAL';
 const FALLBACK = 'The rate history could not be loaded. Please try again.';
 
 function entryOf(row: unknown): GoldRateHistoryEntry[] {
@@ -28,6 +30,7 @@ function entryOf(row: unknown): GoldRateHistoryEntry[] {
           purity,
           ratePerGram: rate_per_gram,
           source: rateSourceName(source),
+          isStoreRate: source === STORE_SOURCE,
         },
       ]
     : [];
@@ -40,8 +43,9 @@ export class SupabaseGoldRateHistoryRepository implements GoldRateHistoryReposit
     private readonly _timeLimitMs = HISTORY_READ_LIMIT_MS,
   ) {}
 
-  async historySince(
+  async historyBetween(
     firstDate: string,
+    lastDate: string,
     purities: readonly string[],
   ): Promise<readonly GoldRateHistoryEntry[]> {
     try {
@@ -50,6 +54,7 @@ export class SupabaseGoldRateHistoryRepository implements GoldRateHistoryReposit
           .from('gold_rate_history')
           .select('business_date,purity,rate_per_gram,source')
           .gte('business_date', firstDate)
+          .lte('business_date', lastDate)
           .in('purity', [...purities])
           .order('business_date')
           .abortSignal(signal),

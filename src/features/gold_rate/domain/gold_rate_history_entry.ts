@@ -6,4 +6,6 @@ export interface GoldRateHistoryEntry {
   readonly ratePerGram: number;
   /** Who published it, as shoppers read it ("ORVA", "IBJA", "SnapData"). */
   readonly source: string;
+  /** The store's own rate; otherwise a benchmark's, on a day the store set none. */
+  readonly isStoreRate: boolean;
 }

@@ -2,11 +2,12 @@ import type { GoldRateHistoryEntry } from './gold_rate_history_entry';
 
 export interface GoldRateHistoryRepository {
   /**
-   * The kept rates of `purities` from `firstDate` on (India dates), oldest first. Fails with an
-   * `AppException` worded for the shopper.
+   * The kept rates of `purities` from `firstDate` to `lastDate` (India dates, both included),
+   * oldest first. Fails with an `AppException` worded for the shopper.
    */
-  historySince(
+  historyBetween(
     firstDate: string,
+    lastDate: string,
     purities: readonly string[],
   ): Promise<readonly GoldRateHistoryEntry[]>;
 }

@@ -2,7 +2,13 @@ import type { GoldRateHistoryEntry } from './gold_rate_history_entry';
 import { daysBefore, historyTable, purityHistory } from './rate_history_summary';
 
 const day = (businessDate: string, purity: string, ratePerGram: number, source = 'IBJA') =>
-  ({ businessDate, purity, ratePerGram, source }) satisfies GoldRateHistoryEntry;
+  ({
+    businessDate,
+    purity,
+    ratePerGram,
+    source,
+    isStoreRate: source === 'ORVA',
+  }) satisfies GoldRateHistoryEntry;
 
 describe('daysBefore', () => {
   it.each([
@@ -37,18 +43,38 @@ describe('purityHistory', () => {
     ]);
     expect(history).toMatchObject({
       latest: { businessDate: '2026-12-20', ratePerGram: 14240, source: 'ORVA' },
-      change: 85,
-      previousDate: '2026-12-19',
+      change: { amount: 85, previous: { businessDate: '2026-12-19', source: 'IBJA' } },
+      spanDays: 5,
       // Two days share the high: the earlier one is named.
       high: { businessDate: '2026-12-16', ratePerGram: 14300 },
       low: { businessDate: '2026-12-18', ratePerGram: 14063 },
     });
   });
 
+  it.each([
+    ['the day before', '2026-12-19', 60],
+    ['over a weekend and a holiday, four days back', '2026-12-16', 60],
+    ['five days back: too old to tell today’s move', '2026-12-15', undefined],
+  ])('tells the change against %s', (_case, previousDate, amount) => {
+    const history = purityHistory(
+      [
+        day('2026-11-22', '22K', 14000),
+        day(previousDate, '22K', 14180),
+        day('2026-12-20', '22K', 14240),
+      ],
+      '22K',
+    )!;
+    expect(history.change?.amount).toBe(amount);
+    expect(history.change?.previous.businessDate).toBe(
+      amount === undefined ? undefined : previousDate,
+    );
+    expect(history.spanDays).toBe(29);
+  });
+
   it('has no change with a single day, and nothing for a purity without days', () => {
     expect(purityHistory(entries, '24K')).toMatchObject({
       change: undefined,
-      previousDate: undefined,
+      spanDays: 1,
       high: { ratePerGram: 15535 },
       low: { ratePerGram: 15535 },
     });

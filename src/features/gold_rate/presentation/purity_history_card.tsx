@@ -5,12 +5,26 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldCard } from '@/core/widgets/cards/gold_card';
 
 import { formatBenchmarkDate } from '../domain/gold_rate_freshness';
+import type { GoldRateHistoryEntry } from '../domain/gold_rate_history_entry';
 import type { PurityHistory } from '../domain/rate_history_summary';
 import { historyChangeText, historyRateText } from './rate_history_formats';
 import { RateLineChart } from './rate_line_chart';
 
 const RISE = '#3BA55D';
 const FALL = '#EF6461';
+
+/** "ORVA", or "IBJA benchmark" on a day the store set no rate. */
+function sourceLabel(entry: GoldRateHistoryEntry): string {
+  return entry.isStoreRate ? entry.source : `${entry.source} benchmark`;
+}
+
+/** "since 2 Jan 2027", naming the benchmark when the earlier day is a benchmark day. */
+function sinceText(previous: GoldRateHistoryEntry, latest: GoldRateHistoryEntry): string {
+  const date = formatBenchmarkDate(previous.businessDate);
+  return previous.isStoreRate === latest.isStoreRate
+    ? `since ${date}`
+    : `since ${date} (${sourceLabel(previous)})`;
+}
 
 /** One purity's latest rate, its change since the day before, the high and low, and the chart. */
 export function PurityHistoryCard({
@@ -20,7 +34,7 @@ export function PurityHistoryCard({
   readonly history: PurityHistory;
   readonly today: string;
 }) {
-  const { purity, latest, change, previousDate, high, low, points } = history;
+  const { purity, latest, change, spanDays, high, low, points } = history;
   const isToday = latest.businessDate === today;
   return (
     <GoldCard padding={16} testID={`rate-history-${purity}`}>
@@ -29,28 +43,26 @@ export function PurityHistoryCard({
       </Text>
       <Text style={styles.rate}>{`${historyRateText(latest.ratePerGram)}/gm`}</Text>
       <Text style={styles.small}>
-        {`${isToday ? 'Today' : formatBenchmarkDate(latest.businessDate)} · ${latest.source}`}
+        {`${isToday ? 'Today' : formatBenchmarkDate(latest.businessDate)} · ${sourceLabel(latest)}`}
       </Text>
-      {change !== undefined && previousDate !== undefined ? (
+      {change !== undefined ? (
         <Text
           testID={`rate-history-${purity}-change`}
-          style={[styles.change, { color: change < 0 ? FALL : RISE }]}
+          style={[styles.change, { color: change.amount < 0 ? FALL : RISE }]}
         >
-          {`${isToday ? 'Today’s change' : 'Change'}: ${historyChangeText(change)} since ${formatBenchmarkDate(previousDate)}`}
+          {`${isToday ? 'Today’s change' : 'Change'}: ${historyChangeText(change.amount)} ${sinceText(change.previous, latest)}`}
         </Text>
       ) : null}
-      <View style={styles.extremes}>
-        <Extreme
-          label={`${points.length}-day high`}
-          rate={high.ratePerGram}
-          date={high.businessDate}
-        />
-        <Extreme
-          label={`${points.length}-day low`}
-          rate={low.ratePerGram}
-          date={low.businessDate}
-        />
-      </View>
+      {points.length > 1 ? (
+        <View style={styles.extremes}>
+          <Extreme
+            label={`${spanDays}-day high`}
+            rate={high.ratePerGram}
+            date={high.businessDate}
+          />
+          <Extreme label={`${spanDays}-day low`} rate={low.ratePerGram} date={low.businessDate} />
+        </View>
+      ) : null}
       <RateLineChart days={points} testID={`rate-chart-${purity}`} />
     </GoldCard>
   );

@@ -1,3 +1,5 @@
+import { daysBetween } from '../domain/rate_history_summary';
+
 export interface ChartPoint {
   readonly x: number;
   readonly y: number;
@@ -9,25 +11,37 @@ export interface ChartGeometry {
   readonly path: string;
 }
 
+/** One day of the line: its India date (YYYY-MM-DD) and its rate. */
+export interface ChartDay {
+  readonly businessDate: string;
+  readonly ratePerGram: number;
+}
+
 const round = (value: number) => Math.round(value * 10) / 10;
 
 /**
- * The line of `values` (oldest first) across a `width` by `height` box, inset by `inset`: the
- * lowest value on the bottom edge, the highest on the top, a flat series in the middle.
+ * The line of `days` (oldest first) across a `width` by `height` box, inset by `inset`: spaced
+ * by date, so a month without rates is as wide as a month; the lowest rate on the bottom edge,
+ * the highest on the top, a flat series in the middle, a single day in the centre.
  */
 export function chartGeometry(
-  values: readonly number[],
+  days: readonly ChartDay[],
   width: number,
   height: number,
   inset = 8,
 ): ChartGeometry {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
+  const rates = days.map((day) => day.ratePerGram);
+  const low = Math.min(...rates);
+  const high = Math.max(...rates);
+  const first = days[0]?.businessDate ?? '';
+  const span = days.length > 1 ? daysBetween(first, days.at(-1)!.businessDate) : 0;
   const spanX = Math.max(width - 2 * inset, 0);
   const spanY = Math.max(height - 2 * inset, 0);
-  const points = values.map((value, index) => ({
-    x: round(inset + (values.length === 1 ? spanX / 2 : (index * spanX) / (values.length - 1))),
-    y: round(high === low ? inset + spanY / 2 : inset + ((high - value) * spanY) / (high - low)),
+  const points = days.map(({ businessDate, ratePerGram }) => ({
+    x: round(inset + (span === 0 ? spanX / 2 : (daysBetween(first, businessDate) * spanX) / span)),
+    y: round(
+      high === low ? inset + spanY / 2 : inset + ((high - ratePerGram) * spanY) / (high - low),
+    ),
   }));
   const path = points
     .map((point, index) => `${index === 0 ? 'M' : 'L'} ${point.x} ${point.y}`)

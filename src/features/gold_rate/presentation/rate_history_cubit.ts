@@ -40,9 +40,13 @@ export class RateHistoryCubit extends StateHolder<RateHistoryState> {
 
   private async _load(): Promise<void> {
     if (!(this.state instanceof RateHistoryLoading)) this.emit(new RateHistoryLoading());
-    const firstDate = daysBefore(istDate(this._clock()), HISTORY_DAYS - 1);
+    const today = istDate(this._clock());
     try {
-      const entries = await this._repository.historySince(firstDate, HISTORY_PURITIES);
+      const entries = await this._repository.historyBetween(
+        daysBefore(today, HISTORY_DAYS - 1),
+        today,
+        HISTORY_PURITIES,
+      );
       if (this.isClosed) return;
       this.emit(entries.length === 0 ? new RateHistoryEmpty() : new RateHistoryLoaded(entries));
     } catch (error) {

@@ -11,7 +11,7 @@ import { PageAppBar } from '@/core/widgets/page_app_bar';
 import { backOrHome } from '@/routes/back_or_home';
 
 import { istDate } from '../domain/gold_rate_freshness';
-import { historyTable, purityHistory } from '../domain/rate_history_summary';
+import { benchmarkSources, historyTable, purityHistory } from '../domain/rate_history_summary';
 import { GoldRateHistoryRepositoryKey } from './gold_rate_history_scope';
 import { PurityHistoryCard } from './purity_history_card';
 import {
@@ -83,7 +83,7 @@ function RateHistoryView({ today }: { readonly today: string }) {
                 No rate history yet
               </Text>
               <Text style={styles.message}>
-                Each day’s 22K and 24K rates will appear here once the store has published them.
+                Each day’s 22K and 24K rates will appear here once they are published.
               </Text>
             </View>
           ) : (
@@ -95,14 +95,22 @@ function RateHistoryView({ today }: { readonly today: string }) {
   );
 }
 
+/** What the shown days are: the store's rates, and the benchmark's on days it set none. */
+function historyIntro(benchmarks: readonly string[]): string {
+  const intro = `Gold rates per gram over the last ${HISTORY_DAYS} days: the store’s own rate on each day it published one.`;
+  return benchmarks.length === 0
+    ? intro
+    : `${intro} Days marked ${benchmarks.join(' or ')} had no store rate and show that benchmark’s rate.`;
+}
+
 function History({ state, today }: { readonly state: RateHistoryLoaded; readonly today: string }) {
   const histories = HISTORY_PURITIES.flatMap(
     (purity) => purityHistory(state.entries, purity) ?? [],
   );
   return (
     <View style={styles.gap}>
-      <Text style={styles.intro}>
-        {`Gold rates per gram over the last ${HISTORY_DAYS} days, as the store published them.`}
+      <Text style={styles.intro} testID="rate-history-intro">
+        {historyIntro(benchmarkSources(state.entries))}
       </Text>
       {histories.map((history) => (
         <PurityHistoryCard key={history.purity} history={history} today={today} />

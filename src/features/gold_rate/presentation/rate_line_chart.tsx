@@ -5,14 +5,14 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 
-import { chartGeometry } from './rate_chart_geometry';
+import { chartGeometry, type ChartDay } from './rate_chart_geometry';
 import { shortDate } from './rate_history_formats';
 
 const HEIGHT = 120;
 
 export type RateLineChartProps = {
   /** Oldest first. */
-  readonly days: readonly { readonly businessDate: string; readonly ratePerGram: number }[];
+  readonly days: readonly ChartDay[];
   readonly testID?: string;
 };
 
@@ -23,12 +23,10 @@ export type RateLineChartProps = {
 export function RateLineChart({ days, testID }: RateLineChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const geometry = chartGeometry(
-    days.map((day) => day.ratePerGram),
-    width,
-    HEIGHT,
-  );
+  const geometry = chartGeometry(days, width, HEIGHT);
   const last = geometry.points.at(-1);
+  const first = days[0];
+  const latest = days.at(-1);
   return (
     <View
       testID={testID}
@@ -63,11 +61,12 @@ export function RateLineChart({ days, testID }: RateLineChartProps) {
       ) : (
         <View style={{ height: HEIGHT }} />
       )}
-      <View style={styles.axis}>
-        <Text style={styles.axisText}>{days[0] ? shortDate(days[0].businessDate) : ''}</Text>
-        <Text style={styles.axisText}>
-          {days.at(-1) ? shortDate(days.at(-1)!.businessDate) : ''}
-        </Text>
+      {/* The first and the last day; a single day is named once, under its point. */}
+      <View style={[styles.axis, days.length === 1 && styles.single]}>
+        {first ? <Text style={styles.axisText}>{shortDate(first.businessDate)}</Text> : null}
+        {latest && days.length > 1 ? (
+          <Text style={styles.axisText}>{shortDate(latest.businessDate)}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -76,5 +75,6 @@ export function RateLineChart({ days, testID }: RateLineChartProps) {
 const styles = StyleSheet.create({
   frame: { marginTop: 12 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  single: { justifyContent: 'center' },
   axisText: AppTextStyles.body({ size: 11, color: AppColors.secondaryText }),
 });
