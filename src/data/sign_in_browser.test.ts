@@ -2,7 +2,10 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { signInBrowser } from './sign_in_browser';
 
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(),
+}));
 
 const openAuthSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 const ADDRESS = 'http://backend.test/auth/v1/authorize?provider=google';
@@ -18,7 +21,11 @@ describe('the native sign-in browser', () => {
       },
       false,
     ],
-    ['a session that is cancelled at once', async () => ({ type: 'cancel' }), true],
+    [
+      'a session that is cancelled at once',
+      async () => ({ type: WebBrowser.WebBrowserResultType.CANCEL }),
+      true,
+    ],
     ['a session still running', () => new Promise(() => undefined), true],
   ])('answers for %s', async (_name, answer, opened) => {
     openAuthSession.mockImplementation(answer);

@@ -224,6 +224,13 @@ describe('HttpClient failures', () => {
     });
   });
 
+  it('ends a request at its overall limit when that comes before the phase limit', async () => {
+    const client = new HttpClient(hangUntilAborted);
+    await expect(
+      client.getText('http://x.test', { timeLimitMs: 5, connectTimeoutMs: 60_000 }),
+    ).rejects.toMatchObject({ kind: 'connectionTimeout' });
+  });
+
   it('passes request headers and returns the body as text', async () => {
     const seen: RequestInit[] = [];
     const client = new HttpClient(async (_url, init) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
 import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
 import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 function openListing(title: string, categoryId?: string) {
   return renderCatalogueRoutes(() => (
-    <ValueScope of={BackendClientKey} value={backend.client}>
+    <ValueScope of={PublicBackendClientKey} value={backend.client}>
       <DependencyScope
         of={CategoryBlocKey}
         create={() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { ValueScope } from '@/core/state/dependency_scope';
 
 import {
@@ -28,7 +28,7 @@ beforeEach(() => {
 /** The search screen under the app's scopes, reading the catalogue from the stack. */
 function openSearch() {
   return renderCatalogueRoutes(() => (
-    <ValueScope of={BackendClientKey} value={backend.client}>
+    <ValueScope of={PublicBackendClientKey} value={backend.client}>
       <ProductSearchScreen />
     </ValueScope>
   ));
