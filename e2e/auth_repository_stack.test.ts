@@ -389,7 +389,7 @@ describe('start-up and sign-out whatever the network does', () => {
     expect((await launch(app)).repository.hasSession).toBe(true);
   });
 
-  it('signs out offline: the device forgets the session at once and the failure comes after', async () => {
+  it('signs out offline: the device forgets the session at once and the backend is told in the background', async () => {
     const { app } = await signedInApp();
     const { repository, seen } = await timedLaunch(app, network.url);
     expect(repository.hasSession).toBe(true);
@@ -404,7 +404,7 @@ describe('start-up and sign-out whatever the network does', () => {
       hasSession: false,
     });
     expect(app.values.size).toBe(0);
-    expect(await signingOut).toMatchObject({ name: 'AuthRetryableFetchError' });
+    expect(await signingOut).toBeUndefined();
     expect(repository.hasSession).toBe(false);
     network.mode = 'online';
     expect((await launch(app, { url: network.url })).repository.hasSession).toBe(false);
