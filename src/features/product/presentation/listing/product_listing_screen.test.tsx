@@ -175,9 +175,7 @@ describe('ProductListingScreen', () => {
     await loaded();
     backend.offline = true;
     await applyFilters(['22K']);
-    expect(
-      screen.getByText('We could not load or save this information. Please try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
     backend.offline = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await loaded();

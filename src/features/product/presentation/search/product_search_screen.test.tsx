@@ -12,7 +12,7 @@ import { ProductSearchScreen } from './product_search_screen';
 
 jest.setTimeout(30_000);
 
-const LOAD_FAILED = 'We could not load or save this information. Please try again.';
+const LOAD_FAILED = 'Check your internet connection and try again.';
 
 let backend: CatalogueTestBackend;
 
