@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { shopperA, signedInClient } from '../backend/src/testing/test_stack';
 import { sessionStorageKey } from '@/core/backend/stored_session';
+import { expectNoSeriousAxeFindings } from './support/accessibility';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const CONNECTION = 'Check your internet connection and try again.';
@@ -69,10 +70,36 @@ describe('the shopper’s reads without a network', () => {
   });
 });
 
+describe('the home offline after an earlier visit', () => {
+  it('keeps the saved banners on their panel with the whole status line and a Retry for every section, at phone widths', async () => {
+    const page = await app.newShopperPage();
+    await page.goto(`${app.url}/home`);
+    await page.getByText('The Bridal Edit').waitFor({ timeout: 20_000 });
+    await offline(page.context());
+    await page.reload();
+    const status = page.getByTestId('banner-status');
+    await status.getByText(CONNECTION, { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('category-retry').waitFor();
+    await page.getByTestId('new-arrivals-retry').waitFor();
+    await page.getByText('The Bridal Edit').first().waitFor();
+    for (const width of [320, 360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      expect(await page.getByText('Image Not Available').count()).toBe(0);
+      await page.screenshot({ path: `.tmp/shots/home_offline_${width}.png` });
+      await expectNoSeriousAxeFindings(page, `offline home at ${width} px`);
+    }
+    await page.context().close();
+  });
+});
+
 describe('the start offline with a session whose access token expired', () => {
   it('shows the home’s messages within 3 s, without waiting for the refresh', async () => {
     const expired = await storedSession({ expires_at: Math.floor(Date.now() / 1000) - 60 });
     const page = await app.newShopperPage(expired);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await offline(page.context());
     const started = Date.now();
     await page.goto(`${app.url}/home`);
@@ -83,6 +110,8 @@ describe('the start offline with a session whose access token expired', () => {
       page.getByText('Rate unavailable', { exact: true }).waitFor({ timeout: 10_000 }),
     ]);
     expect(Date.now() - started).toBeLessThan(3_000);
+    // The public client keeps its own storage key: the two auth clients do not share one.
+    expect(warnings.filter((text) => text.includes('Multiple GoTrueClient'))).toEqual([]);
     await page.context().close();
   });
 });
