@@ -32,18 +32,21 @@ async function storedSession(change: Partial<Session> = {}): Promise<Record<stri
   return { [sessionStorageKey(app.stack.url)]: JSON.stringify({ ...data.session, ...change }) };
 }
 
-/** The phone without a network: every request beyond the app's own files fails to send. */
-function offline(context: BrowserContext, only?: string): Promise<void> {
+/**
+ * The phone without a network: every request beyond the app's own files fails to send, or only
+ * those whose address starts with `only`.
+ */
+async function offline(context: BrowserContext, only?: string): Promise<void> {
   const appOrigin = new URL(app.url).origin;
-  return context.route(
+  await context.route(
     (url) => (only ? url.href.startsWith(only) : url.origin !== appOrigin),
     (route) => route.abort('internetdisconnected'),
   );
 }
 
 /** A network that takes every request to the backend and never answers. */
-function hanging(context: BrowserContext): Promise<void> {
-  return context.route(
+async function hanging(context: BrowserContext): Promise<void> {
+  await context.route(
     (url) => url.href.startsWith(app.stack.url),
     () => undefined,
   );
