@@ -229,7 +229,7 @@ describe('SupabaseAuthRepository against the local stack', () => {
     },
   );
 
-  it('passes on the failure of a device that cannot open a browser', async () => {
+  it('answers false on a device that cannot open a browser', async () => {
     const { backend } = await launch(installedApp());
     const repository = new SupabaseAuthRepository(
       backend.client,
@@ -240,7 +240,7 @@ describe('SupabaseAuthRepository against the local stack', () => {
     jest
       .mocked(WebBrowser.openAuthSessionAsync)
       .mockRejectedValueOnce(new Error('No matching browser activity found'));
-    await expect(repository.signInWithGoogle()).rejects.toThrow('No matching browser activity');
+    await expect(repository.signInWithGoogle()).resolves.toBe(false);
   });
 
   it('reports a cancelled Google sign-in on the auth events as an error', async () => {

@@ -190,7 +190,7 @@ describe('EncryptedSessionStorage', () => {
     const sealed = `v2:${'00'.repeat(60)}`;
     await AsyncStorage.setItem(NAME, sealed);
     const storage = new EncryptedSessionStorage(AsyncStorage, secrets);
-    await expect(storage.getItem(NAME)).rejects.toThrow('Could not decrypt the value');
+    await expect(storage.getItem(NAME)).resolves.toBeNull();
     await expect(AsyncStorage.getItem(NAME)).resolves.toBe(sealed);
     expect(secrets.values.get(KEY_NAME)).toBe('ab'.repeat(32));
     await storage.setItem(NAME, SESSION);
@@ -212,7 +212,7 @@ describe('EncryptedSessionStorage', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('fails a read and a write within their bounds instead of waiting for good', async () => {
+    it('ends a read and fails a write within their bounds instead of waiting for good', async () => {
       const secrets = new HangingSecretStore();
       const storage = new EncryptedSessionStorage(AsyncStorage, secrets);
       await AsyncStorage.setItem(NAME, `v2:${'00'.repeat(60)}`);
@@ -220,7 +220,7 @@ describe('EncryptedSessionStorage', () => {
       const writing = storage.setItem('other', SESSION).catch((error: unknown) => error);
       // A read is tried twice; the write then creates a key, which the store never keeps.
       await jest.advanceTimersByTimeAsync(3 * STORE_LIMIT_MS);
-      await expect(reading).resolves.toBeInstanceOf(TimeLimitExceeded);
+      await expect(reading).resolves.toBeNull();
       await expect(writing).resolves.toBeInstanceOf(TimeLimitExceeded);
       await expect(AsyncStorage.getItem(NAME)).resolves.not.toBeNull();
     });

@@ -56,8 +56,8 @@ function parseKey(hex: string): Uint8Array | null {
  * Session storage for the backend client: a session is too large for the secret store, so the
  * secret store keeps one 256-bit key and the plain store keeps each value sealed under it with
  * XChaCha20-Poly1305, bound to its name. A value that does not open (altered, cut short, of the
- * earlier form, or sealed under a lost key) is removed and reads as absent. A key that cannot be
- * read now (after a second try) fails the read and removes nothing: it may answer next time.
+ * earlier form, or sealed under a lost key) is removed and reads as absent. While the key cannot be
+ * read (after a second try) values read as absent and stay: the keystore may answer next time.
  */
 export class EncryptedSessionStorage {
   /** The key as read or created; null when there is none yet. Undefined until first needed. */
@@ -71,7 +71,12 @@ export class EncryptedSessionStorage {
   async getItem(name: string): Promise<string | null> {
     const stored = await bounded(() => this._values.getItem(name));
     if (stored === null) return null;
-    const key = await this._readKey();
+    const key = await this._readKey().catch((error: unknown) => {
+      debugLog(`Session key could not be read: keeping the stored value (${describe(error)})`);
+      return undefined;
+    });
+    // Unreadable now is not lost: the value stays for a later start, and reads as absent.
+    if (key === undefined) return null;
     const value = key && open(stored, key, name);
     if (value === null) await bounded(() => this._values.removeItem(name));
     return value;
@@ -102,7 +107,7 @@ export class EncryptedSessionStorage {
   /**
    * A stored key that is not a key can never open its values: it is deleted, so the next write
    * starts over with a new one. A read that fails is tried once more (the keystore can be busy
-   * right after start-up); failing again, it fails the caller and deletes nothing.
+   * right after start-up); failing again, it fails and deletes nothing.
    */
   private async _loadKey(): Promise<Uint8Array | null> {
     bounded(() => this._secrets.deleteItemAsync(RETIRED_KEY_NAME)).catch(() => undefined);
