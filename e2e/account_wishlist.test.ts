@@ -92,7 +92,7 @@ describe('the wishlist and account tabs in the browser', () => {
     await page.getByTestId('nav-account').click();
     await landsOn(page, '/account');
     await page.getByText('My Account').waitFor();
-    await page.getByText('919876543210').waitFor();
+    await page.getByText('+91 98765 43210').waitFor();
     expect(await page.getByTestId('profile-name').innerText()).toBe('Guest');
     expect(await tabStops(page, 11)).toEqual([
       'Edit profile',

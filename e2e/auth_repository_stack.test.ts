@@ -229,7 +229,7 @@ describe('SupabaseAuthRepository against the local stack', () => {
     },
   );
 
-  it('passes on the failure of a device that cannot open a browser', async () => {
+  it('answers false on a device that cannot open a browser', async () => {
     const { backend } = await launch(installedApp());
     const repository = new SupabaseAuthRepository(
       backend.client,
@@ -240,7 +240,7 @@ describe('SupabaseAuthRepository against the local stack', () => {
     jest
       .mocked(WebBrowser.openAuthSessionAsync)
       .mockRejectedValueOnce(new Error('No matching browser activity found'));
-    await expect(repository.signInWithGoogle()).rejects.toThrow('No matching browser activity');
+    await expect(repository.signInWithGoogle()).resolves.toBe(false);
   });
 
   it('reports a cancelled Google sign-in on the auth events as an error', async () => {
@@ -389,7 +389,7 @@ describe('start-up and sign-out whatever the network does', () => {
     expect((await launch(app)).repository.hasSession).toBe(true);
   });
 
-  it('signs out offline: the device forgets the session at once and the failure comes after', async () => {
+  it('signs out offline: the device forgets the session at once and the backend is told in the background', async () => {
     const { app } = await signedInApp();
     const { repository, seen } = await timedLaunch(app, network.url);
     expect(repository.hasSession).toBe(true);
@@ -404,7 +404,7 @@ describe('start-up and sign-out whatever the network does', () => {
       hasSession: false,
     });
     expect(app.values.size).toBe(0);
-    expect(await signingOut).toMatchObject({ name: 'AuthRetryableFetchError' });
+    expect(await signingOut).toBeUndefined();
     expect(repository.hasSession).toBe(false);
     network.mode = 'online';
     expect((await launch(app, { url: network.url })).repository.hasSession).toBe(false);

@@ -95,8 +95,8 @@ describe('the shopper’s saves when the backend fails them', () => {
 
     await app.stack.setWriteSwitch('profiles', { mode: 'fail' });
     await page.getByTestId('save-profile-button').click();
-    // The backend client reports a dropped connection as a failed database call.
-    await snackBar(page, 'We could not load or save this information. Please try again.');
+    // A dropped connection never reached the backend.
+    await snackBar(page, 'Check your internet connection and try again.');
     expect(new URL(page.url()).pathname).toBe('/account/edit-profile');
     expect(await name.inputValue()).toBe('Asha Rao');
     const stored = await shopper.from('profiles').select('display_name').eq('id', userId).single();

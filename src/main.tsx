@@ -7,7 +7,8 @@ import { KeyboardProvider } from '@/core/widgets/keyboard/keyboard_avoidance';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackendClient } from '@/core/backend/backend_client';
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { BackendClientKey, PublicBackendClientKey } from '@/core/backend/backend_client_scope';
+import { publicBackendClient } from '@/core/backend/public_backend_client';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { withTimeLimit } from '@/core/error/time_limit';
@@ -70,6 +71,8 @@ const PUSH_START_LIMIT_MS = 3_000;
 
 interface StartedServices {
   readonly client: SupabaseClient;
+  /** Public reads (catalogue, banners, rates), which never wait on the shopper's session. */
+  readonly publicClient: SupabaseClient;
   readonly authRepository: AuthRepository;
   readonly pushSource: PushMessagingSource;
 }
@@ -82,9 +85,15 @@ let _started: Promise<StartedServices> | undefined;
  */
 export function main(): Promise<StartedServices> {
   return (_started ??= (async () => {
+    const publicClient = publicBackendClient();
     const client = await initBackendClient();
     const pushSource = await _createPushSource();
-    return { client, authRepository: new SupabaseAuthRepository(client), pushSource };
+    return {
+      client,
+      publicClient,
+      authRepository: new SupabaseAuthRepository(client),
+      pushSource,
+    };
   })());
 }
 
@@ -122,70 +131,72 @@ export function ZerinRoot() {
 }
 
 /** The composition root: app-wide objects, created once, reachable through scopes. */
-export function ZerinApp({ client, authRepository, pushSource }: StartedServices) {
+export function ZerinApp({ client, publicClient, authRepository, pushSource }: StartedServices) {
   return (
     <ValueScope of={BackendClientKey} value={client}>
-      <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
-        <ValueScope of={AuthRepositoryKey} value={authRepository}>
-          <DependencyScope
-            of={ProfileRepositoryKey}
-            create={(read) =>
-              new SupabaseProfileRepository(
-                read(AuthRepositoryKey),
-                read(BackendClientKey),
-                'profiles',
-              )
-            }
-          >
+      <ValueScope of={PublicBackendClientKey} value={publicClient}>
+        <ValueScope of={SnackBarMessengerKey} value={_messengerKey}>
+          <ValueScope of={AuthRepositoryKey} value={authRepository}>
             <DependencyScope
-              of={GoldRateRepositoryKey}
-              create={(read) => createGoldRateRepository(read(BackendClientKey))}
+              of={ProfileRepositoryKey}
+              create={(read) =>
+                new SupabaseProfileRepository(
+                  read(AuthRepositoryKey),
+                  read(BackendClientKey),
+                  'profiles',
+                )
+              }
             >
               <DependencyScope
-                of={PushNotificationsControllerKey}
-                lazy={false}
-                create={(read) =>
-                  createPushNotificationsController(
-                    read(BackendClientKey),
-                    read(AuthRepositoryKey),
-                    pushSource,
-                    _openNotificationRoute,
-                  )
-                }
+                of={GoldRateRepositoryKey}
+                create={(read) => createGoldRateRepository(read(PublicBackendClientKey))}
               >
                 <DependencyScope
-                  of={SplashBlocKey}
-                  create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
+                  of={PushNotificationsControllerKey}
+                  lazy={false}
+                  create={(read) =>
+                    createPushNotificationsController(
+                      read(BackendClientKey),
+                      read(AuthRepositoryKey),
+                      pushSource,
+                      _openNotificationRoute,
+                    )
+                  }
                 >
                   <DependencyScope
-                    of={AuthSessionCubitKey}
-                    lazy={false}
-                    create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
+                    of={SplashBlocKey}
+                    create={(read) => new SplashBloc(() => read(AuthRepositoryKey).hasSession)}
                   >
                     <DependencyScope
-                      of={CategoryBlocKey}
-                      create={(read) => _createCategoryBloc(read)}
+                      of={AuthSessionCubitKey}
+                      lazy={false}
+                      create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                     >
                       <DependencyScope
-                        of={WishlistCubitKey}
-                        create={(read) => _createWishlistCubit(read)}
+                        of={CategoryBlocKey}
+                        create={(read) => _createCategoryBloc(read)}
                       >
-                        <RateFeatureScopes>
-                          <SessionAndPush>
-                            <GoldRateLifecycleRefresh>
-                              <AppShell>
-                                <RootStack />
-                              </AppShell>
-                            </GoldRateLifecycleRefresh>
-                          </SessionAndPush>
-                        </RateFeatureScopes>
+                        <DependencyScope
+                          of={WishlistCubitKey}
+                          create={(read) => _createWishlistCubit(read)}
+                        >
+                          <RateFeatureScopes>
+                            <SessionAndPush>
+                              <GoldRateLifecycleRefresh>
+                                <AppShell>
+                                  <RootStack />
+                                </AppShell>
+                              </GoldRateLifecycleRefresh>
+                            </SessionAndPush>
+                          </RateFeatureScopes>
+                        </DependencyScope>
                       </DependencyScope>
                     </DependencyScope>
                   </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
             </DependencyScope>
-          </DependencyScope>
+          </ValueScope>
         </ValueScope>
       </ValueScope>
     </ValueScope>
@@ -197,7 +208,7 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
   return (
     <DependencyScope
       of={GoldRateHistoryRepositoryKey}
-      create={(read) => new SupabaseGoldRateHistoryRepository(read(BackendClientKey))}
+      create={(read) => new SupabaseGoldRateHistoryRepository(read(PublicBackendClientKey))}
     >
       <DependencyScope
         of={RateAlertRepositoryKey}
@@ -205,7 +216,7 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
       >
         <DependencyScope
           of={StorePricingRepositoryKey}
-          create={(read) => new SupabaseStorePricingRepository(read(BackendClientKey))}
+          create={(read) => new SupabaseStorePricingRepository(read(PublicBackendClientKey))}
         >
           {children}
         </DependencyScope>
@@ -217,7 +228,7 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
 /** Made on the first read (the home or the category screen), which starts the first load. */
 function _createCategoryBloc(read: ScopeReader): CategoryBloc {
   const bloc = new CategoryBloc(
-    new SupabaseCategoryRepository(read(BackendClientKey), 'categories'),
+    new SupabaseCategoryRepository(read(PublicBackendClientKey), 'categories'),
   );
   void bloc.loadCategories();
   return bloc;

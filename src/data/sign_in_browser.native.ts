@@ -12,14 +12,24 @@ const OPENING_MS = 300;
 export const signInBrowser: SignInBrowser = {
   redirectAddress: (urlScheme) => `${urlScheme}://login-callback/`,
   async open(address, redirect, onReturn) {
-    const session = WebBrowser.openAuthSessionAsync(address, redirect);
+    let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
+    try {
+      session = WebBrowser.openAuthSessionAsync(address, redirect);
+    } catch {
+      return false;
+    }
     void session.then(
       (result) => {
         if (result.type === 'success') onReturn(result.url);
       },
       () => undefined,
     );
+    // A device without a usable browser rejects: the address was not opened.
+    const settled = session.then(
+      () => true,
+      () => false,
+    );
     const opening = new Promise<boolean>((resolve) => setTimeout(() => resolve(true), OPENING_MS));
-    return Promise.race([session.then(() => true), opening]);
+    return Promise.race([settled, opening]);
   },
 };

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { createClient, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
@@ -228,7 +229,7 @@ describe('SupabaseAuthRepository', () => {
     },
   );
 
-  it('forgets the session on the device and says so before it tells the backend, which may fail', async () => {
+  it('forgets the session on the device and says so before it tells the backend, whose failure it only logs', async () => {
     const { repository, requests, store } = await repositoryAnswering(
       { status: 500, body: { message: 'upstream down' } },
       storedSession(),
@@ -236,7 +237,11 @@ describe('SupabaseAuthRepository', () => {
     const seen: AuthSessionChange[] = [];
     repository.authStateChanges.listen((change) => seen.push(change));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(repository.signOut()).rejects.toMatchObject({ status: 500 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(repository.signOut()).resolves.toBeUndefined();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Backend sign-out failed: /)),
+    );
     expect(requests.map((r) => [r.url, r.storedWhenSent])).toEqual([
       ['http://backend.test/auth/v1/logout?scope=local', false],
     ]);

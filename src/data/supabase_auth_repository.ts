@@ -13,6 +13,7 @@ import { handOverSignInReturn } from '@/core/backend/login_callback_link';
 import { appConfig } from '@/core/config/app_config';
 import { AppException } from '@/core/error/app_exception';
 import { withTimeLimit } from '@/core/error/time_limit';
+import { debugLog } from '@/core/utils/debug_log';
 import type { AuthRepository } from '@/domain/auth_repository';
 import { AuthSessionChange } from '@/domain/auth_session_change';
 import { AuthSessionEvent } from '@/domain/auth_session_event';
@@ -120,18 +121,27 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   /**
-   * Ends the session on this device first, so that signing out works offline, then asks the
-   * backend to end it too. A backend that no longer knows the session (401, 403, 404) is fine;
-   * any other failure reaches the caller with the shopper already signed out here. The request
-   * is not repeated later: that would mean keeping the session's tokens after signing out.
+   * Ends the session on this device, then tells the backend in the background: the shopper is
+   * signed out here whatever the network does. A backend that no longer knows the session (401,
+   * 403, 404) is fine; other failures are logged. The request is not repeated later: that would
+   * mean keeping the session's tokens after signing out.
    */
   async signOut(): Promise<void> {
     const accessToken = this._events.currentSession?.access_token;
     await this._events.endSessionOnDevice();
-    if (!accessToken) return;
-    const { error } = await withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
-      this._client.auth.admin.signOut(accessToken, 'local'),
-    );
-    if (error && !isAlreadyEnded(error)) throw error;
+    if (accessToken) void this._endAtBackend(accessToken);
+  }
+
+  private async _endAtBackend(accessToken: string): Promise<void> {
+    try {
+      const { error } = await withTimeLimit(SIGN_OUT_LIMIT_MS, () =>
+        this._client.auth.admin.signOut(accessToken, 'local'),
+      );
+      if (error && !isAlreadyEnded(error)) throw error;
+    } catch (error) {
+      debugLog(
+        `Backend sign-out failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 }

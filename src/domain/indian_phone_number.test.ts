@@ -30,3 +30,15 @@ describe('IndianPhoneNumber.normalize', () => {
     expect(IndianPhoneNumber.normalize(input)).toBe(expected);
   });
 });
+
+describe('IndianPhoneNumber.display', () => {
+  it.each<[string, string, string]>([
+    ['as the backend stores it', '919876543210', '+91 98765 43210'],
+    ['with +91', '+919876543210', '+91 98765 43210'],
+    ['ten digits', '9876543210', '+91 98765 43210'],
+    ['another country, unchanged', '14155550123', '14155550123'],
+    ['empty text, unchanged', '', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(IndianPhoneNumber.display(input)).toBe(expected);
+  });
+});

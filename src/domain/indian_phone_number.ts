@@ -10,4 +10,10 @@ export const IndianPhoneNumber = {
     else if (digits.startsWith('91') && digits.length === 12) digits = digits.slice(2);
     return MOBILE_NUMBER.test(digits) ? `+91${digits}` : undefined;
   },
+
+  /** "+91 98765 43210" for an Indian mobile number in any form `normalize` takes; others unchanged. */
+  display(text: string): string {
+    const number = IndianPhoneNumber.normalize(text);
+    return number ? `+91 ${number.slice(3, 8)} ${number.slice(8)}` : text;
+  },
 };

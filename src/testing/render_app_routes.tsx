@@ -45,7 +45,11 @@ function offlineServices(session: Session | undefined, events = new AuthEventHub
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
   if (session) events.publish('SIGNED_IN', session);
-  return { client, authRepository: new SupabaseAuthRepository(client, events) };
+  return {
+    client,
+    publicClient: client,
+    authRepository: new SupabaseAuthRepository(client, events),
+  };
 }
 
 interface AppRoutesOptions {
@@ -57,8 +61,15 @@ interface AppRoutesOptions {
   readonly replaced?: Readonly<Record<string, () => ReactElement>>;
   /** The phone's safe-area insets, as its screen reports them (none by default). */
   readonly insets?: EdgeInsets;
-  /** A client and its auth repository (such as one over the local stack) in place of the offline one. */
-  readonly backend?: { readonly client: SupabaseClient; readonly authRepository: AuthRepository };
+  /**
+   * A client and its auth repository (such as one over the local stack) in place of the offline
+   * one; public reads go through `publicClient`, or through the same client.
+   */
+  readonly backend?: {
+    readonly client: SupabaseClient;
+    readonly publicClient?: SupabaseClient;
+    readonly authRepository: AuthRepository;
+  };
 }
 
 /** The app's route files under the real composition root, without start-up; push unsupported unless given. */
@@ -73,7 +84,8 @@ export function renderAppRoutes(
     backend,
   }: AppRoutesOptions = {},
 ) {
-  const services = { ...(backend ?? offlineServices(session, authEvents)), pushSource };
+  const { client, publicClient, authRepository } = backend ?? offlineServices(session, authEvents);
+  const services = { client, publicClient: publicClient ?? client, authRepository, pushSource };
   const Root = insets
     ? () => (
         <SafeAreaProvider

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'node:crypto';
 
+import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
+
+import { AppErrorMapper } from '../error/app_error_mapper';
 import type { AppLifecycle } from './auto_refresh_on_foreground';
 import { startBackendClient, type StartedBackend } from './backend_client';
 import { deviceBackendPlatform, type DeviceServices } from './device_backend_platform';
@@ -28,7 +31,7 @@ class DeviceLifecycle implements AppLifecycle {
   }
 }
 
-function device(lifecycle: AppLifecycle): DeviceServices {
+function device(lifecycle: AppLifecycle, secretStore?: DeviceServices['secrets']): DeviceServices {
   const secrets = new Map<string, string>();
   return {
     lifecycle,
@@ -37,7 +40,7 @@ function device(lifecycle: AppLifecycle): DeviceServices {
       addEventListener: () => ({ remove: () => undefined }),
     },
     values: AsyncStorage,
-    secrets: {
+    secrets: secretStore ?? {
       getItemAsync: async (k) => secrets.get(k) ?? null,
       setItemAsync: async (k, v) => void secrets.set(k, v),
       deleteItemAsync: async (k) => void secrets.delete(k),
@@ -123,4 +126,36 @@ describe('the backend client on a device', () => {
     backend = undefined;
     expect(lifecycle.isFollowed).toBe(false);
   });
+
+  it('fails a code check within seconds when the keystore never answers, and tries again afresh', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const hanging = { getItemAsync: never, setItemAsync: never, deleteItemAsync: never };
+    backend = await startBackendClient(
+      SETTINGS,
+      deviceBackendPlatform(device(new DeviceLifecycle('active'), hanging)),
+    );
+    const session = {
+      access_token: 'access',
+      refresh_token: 'refresh',
+      expires_in: 3600,
+      token_type: 'bearer',
+      user: { id: 'u1', aud: 'authenticated', phone: '919876543210' },
+    };
+    const answers = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => Response.json(session));
+    const repository = new SupabaseAuthRepository(backend.client, backend.authEvents);
+    // The second try proves the first left nothing behind that waits for good (the auth lock).
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const started = Date.now();
+      const failure = await repository
+        .verifyPhoneOtp('+919876543210', '123456')
+        .catch((error: unknown) => error);
+      expect(Date.now() - started).toBeLessThan(8_000);
+      expect(AppErrorMapper.userMessage(failure)).toBe(
+        'The request took too long. Please try again.',
+      );
+    }
+    answers.mockRestore();
+  }, 30_000);
 });

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { EncryptedSessionStorage, type SecretStore } from './encrypted_session_storage';
+import { TimeLimitExceeded } from '../error/time_limit';
+import {
+  EncryptedSessionStorage,
+  STORE_LIMIT_MS,
+  type SecretStore,
+} from './encrypted_session_storage';
 
 /** expo-secure-store has no module under jest; this keeps values like the keystore would. */
 class MemorySecretStore implements SecretStore {
@@ -23,6 +28,16 @@ class MemorySecretStore implements SecretStore {
 class UnreadableSecretStore extends MemorySecretStore {
   override async getItemAsync(): Promise<string | null> {
     throw new Error('Could not decrypt the value');
+  }
+}
+
+/** A keystore that never answers, as one stuck behind a system dialog. */
+class HangingSecretStore extends MemorySecretStore {
+  override getItemAsync(): Promise<string | null> {
+    return new Promise(() => undefined);
+  }
+  override setItemAsync(): Promise<void> {
+    return new Promise(() => undefined);
   }
 }
 
@@ -169,16 +184,46 @@ describe('EncryptedSessionStorage', () => {
     );
   });
 
-  it('drops what an unreadable key sealed, yet stores a new sign-in for this run', async () => {
+  it('keeps the key and the value when the key cannot be read, yet stores a new sign-in', async () => {
     const secrets = new UnreadableSecretStore();
     secrets.values.set(KEY_NAME, 'ab'.repeat(32));
-    await AsyncStorage.setItem(NAME, `v2:${'00'.repeat(60)}`);
+    const sealed = `v2:${'00'.repeat(60)}`;
+    await AsyncStorage.setItem(NAME, sealed);
     const storage = new EncryptedSessionStorage(AsyncStorage, secrets);
     await expect(storage.getItem(NAME)).resolves.toBeNull();
-    await expect(AsyncStorage.getItem(NAME)).resolves.toBeNull();
-    expect(secrets.values.has(KEY_NAME)).toBe(false);
+    await expect(AsyncStorage.getItem(NAME)).resolves.toBe(sealed);
+    expect(secrets.values.get(KEY_NAME)).toBe('ab'.repeat(32));
     await storage.setItem(NAME, SESSION);
     await expect(storage.getItem(NAME)).resolves.toBe(SESSION);
+  });
+
+  it('reads the key again once when the first read at start-up fails', async () => {
+    const secrets = new MemorySecretStore();
+    await new EncryptedSessionStorage(AsyncStorage, secrets).setItem(NAME, SESSION);
+    const reads = jest
+      .spyOn(secrets, 'getItemAsync')
+      .mockRejectedValueOnce(new Error('keystore busy'));
+    const storage = new EncryptedSessionStorage(AsyncStorage, secrets);
+    await expect(storage.getItem(NAME)).resolves.toBe(SESSION);
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a secret store that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends a read and fails a write within their bounds instead of waiting for good', async () => {
+      const secrets = new HangingSecretStore();
+      const storage = new EncryptedSessionStorage(AsyncStorage, secrets);
+      await AsyncStorage.setItem(NAME, `v2:${'00'.repeat(60)}`);
+      const reading = storage.getItem(NAME).catch((error: unknown) => error);
+      const writing = storage.setItem('other', SESSION).catch((error: unknown) => error);
+      // A read is tried twice; the write then creates a key, which the store never keeps.
+      await jest.advanceTimersByTimeAsync(3 * STORE_LIMIT_MS);
+      await expect(reading).resolves.toBeNull();
+      await expect(writing).resolves.toBeInstanceOf(TimeLimitExceeded);
+      await expect(AsyncStorage.getItem(NAME)).resolves.not.toBeNull();
+    });
   });
 
   it('tries again to create the key after the secret store refused to keep it once', async () => {

@@ -17,6 +17,7 @@ const BAD_CODE = 'That code is incorrect or has expired. Please try again.';
 const NOT_FOUND = 'The requested item could not be found.';
 const DATA = 'We could not load or save this information. Please try again.';
 const FALLBACK = 'Something went wrong. Please try again.';
+const CONNECTION = 'Check your internet connection and try again.';
 
 /** A real supabase-js client whose server answers with the given status and body (text as is). */
 function clientAnswering(status: number, body: unknown) {
@@ -39,12 +40,12 @@ async function postgrestError(status: number, body: unknown, single = false) {
   return error;
 }
 
-async function unreachableQuery() {
-  const client = createClient('http://backend.test', 'publishable-key', {
+/** A real supabase-js client on a device without a network: every request fails to send. */
+function unreachableClient() {
+  return createClient('http://backend.test', 'publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false },
     global: { fetch: () => Promise.reject(new TypeError('Network request failed')) },
   });
-  return (await client.from('products').select('*').retry(false)).error;
 }
 
 /** A request that never answers and, as on a device, rejects a cancel with a plain Error. */
@@ -83,11 +84,7 @@ describe('AppErrorMapper.userMessage', () => {
       new AuthApiError('Signups not allowed for this instance', 422, undefined),
       'We could not complete authentication. Please try again.',
     ],
-    [
-      'retryable auth fetch failure',
-      new AuthRetryableFetchError('Failed to fetch', 0),
-      'We could not complete authentication. Please try again.',
-    ],
+    ['retryable auth fetch failure', new AuthRetryableFetchError('Failed to fetch', 0), CONNECTION],
     ['time limit', new TimeLimitExceeded(12000), 'The request took too long. Please try again.'],
     [
       'storage failure',
@@ -129,10 +126,36 @@ describe('AppErrorMapper.userMessage', () => {
         }),
       DATA,
     ],
-    ['transport failure (no code)', () => unreachableQuery(), DATA],
+    [
+      'refusal whose body is only a message',
+      () => postgrestError(500, { message: 'internal error' }),
+      DATA,
+    ],
     ['gateway error page (not JSON)', () => postgrestError(502, '<html>Bad gateway</html>'), DATA],
   ])('a PostgREST %s', async (_name, produce, expected) => {
     expect(AppErrorMapper.userMessage(await produce())).toBe(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a table read',
+      async () => (await unreachableClient().from('products').select('*').retry(false)).error,
+    ],
+    [
+      'a write',
+      async () => (await unreachableClient().from('wishlist').insert({ product_id: 'p' })).error,
+    ],
+    [
+      'a function call',
+      async () =>
+        (await unreachableClient().functions.invoke('gold-rates', { method: 'GET' })).error,
+    ],
+    [
+      'a code request',
+      async () => (await unreachableClient().auth.signInWithOtp({ phone: '+919876543210' })).error,
+    ],
+  ])('%s that never reached the backend asks for a connection', async (_name, produce) => {
+    expect(AppErrorMapper.userMessage(await produce())).toBe(CONNECTION);
   });
 
   it.each<[HttpFailureKind, string]>([
@@ -199,6 +222,13 @@ describe('HttpClient failures', () => {
     await expect(client.getText('http://x.test', { signal: caller.signal })).rejects.toMatchObject({
       kind: 'cancelled',
     });
+  });
+
+  it('ends a request at its overall limit when that comes before the phase limit', async () => {
+    const client = new HttpClient(hangUntilAborted);
+    await expect(
+      client.getText('http://x.test', { timeLimitMs: 5, connectTimeoutMs: 60_000 }),
+    ).rejects.toMatchObject({ kind: 'connectionTimeout' });
   });
 
   it('passes request headers and returns the body as text', async () => {

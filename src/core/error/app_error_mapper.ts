@@ -1,10 +1,16 @@
-import { isAuthError, PostgrestError } from '@supabase/supabase-js';
+import {
+  FunctionsFetchError,
+  isAuthError,
+  isAuthRetryableFetchError,
+  PostgrestError,
+} from '@supabase/supabase-js';
 
 import { HttpClientError } from '../http/http_client_error';
 import { AppException } from './app_exception';
 import { TimeLimitExceeded } from './time_limit';
 
 const DEFAULT_FALLBACK = 'Something went wrong. Please try again.';
+const CONNECTION = 'Check your internet connection and try again.';
 const TOO_MANY = 'Too many OTP requests. Please wait a moment and try again.';
 const BAD_CODE = 'That code is incorrect or has expired. Please try again.';
 
@@ -32,6 +38,16 @@ function isPostgrestFailure(error: unknown): error is { code?: unknown } {
   return typeof (error as { message?: unknown }).message === 'string';
 }
 
+/**
+ * A backend request that never reached the backend. PostgREST reports it as a plain object whose
+ * code is empty (its message is the fetch's "TypeError: …"), where a database answer always
+ * carries a code and a gateway's page none at all; functions and auth have their own types.
+ */
+function neverReachedBackend(error: unknown): boolean {
+  if (error instanceof FunctionsFetchError || isAuthRetryableFetchError(error)) return true;
+  return isPostgrestFailure(error) && error.code === '';
+}
+
 function isStorageFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const typeName = (error as { name?: unknown }).name;
@@ -52,6 +68,7 @@ export const AppErrorMapper = {
   userMessage(error: unknown, fallback: string = DEFAULT_FALLBACK): string {
     try {
       if (error instanceof AppException) return error.message;
+      if (neverReachedBackend(error)) return CONNECTION;
       if (isAuthError(error)) return authMessage(error.message ?? '');
       if (isPostgrestFailure(error)) {
         return error.code === 'PGRST116'
@@ -60,7 +77,7 @@ export const AppErrorMapper = {
       }
       if (error instanceof HttpClientError) {
         return HTTP_CONNECTION_KINDS.has(error.kind)
-          ? 'Check your internet connection and try again.'
+          ? CONNECTION
           : 'We could not complete the request. Please try again.';
       }
       if (error instanceof TimeLimitExceeded) return 'The request took too long. Please try again.';

@@ -8,6 +8,8 @@ export interface HttpRequestOptions {
   readonly connectTimeoutMs?: number;
   /** Time allowed to read the body once the headers arrived. */
   readonly receiveTimeoutMs?: number;
+  /** Time allowed for the whole request, body included; it expires as the phase it ends. */
+  readonly timeLimitMs?: number;
 }
 
 export interface HttpTextResponse {
@@ -37,13 +39,20 @@ export class HttpClient {
     const onCallerAbort = () => controller.abort();
     options.signal?.addEventListener('abort', onCallerAbort);
     let expired: 'connectionTimeout' | 'receiveTimeout' | undefined;
-    const arm = (ms: number | undefined, kind: 'connectionTimeout' | 'receiveTimeout') =>
-      ms === undefined
+    const deadline =
+      options.timeLimitMs === undefined ? undefined : Date.now() + options.timeLimitMs;
+    const arm = (phaseMs: number | undefined, kind: 'connectionTimeout' | 'receiveTimeout') => {
+      const ms =
+        deadline === undefined
+          ? phaseMs
+          : Math.min(phaseMs ?? Infinity, Math.max(0, deadline - Date.now()));
+      return ms === undefined
         ? undefined
         : setTimeout(() => {
             expired = kind;
             controller.abort();
           }, ms);
+    };
     let timer = arm(options.connectTimeoutMs, 'connectionTimeout');
     try {
       const response = await this._fetch(url, {

@@ -66,7 +66,7 @@ describe('catalogue reads', () => {
   it.each(reads)('do not retry %s after a transport failure', async (_n, _limit, read) => {
     const calls: string[] = [];
     await expect(read(unreachableClient(calls))).rejects.toThrow(
-      new AppException('We could not load or save this information. Please try again.'),
+      new AppException('Check your internet connection and try again.'),
     );
     expect(calls).toHaveLength(1);
   });

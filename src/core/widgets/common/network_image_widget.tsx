@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config/app_config';
@@ -20,6 +20,8 @@ export type NetworkImageWidgetProps = {
   readonly cachePolicy?: Extract<ImageProps['cachePolicy'], 'disk' | 'memory-disk'>;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Stands in for a picture that could not load (null for nothing); the widget's own look otherwise. */
+  readonly failedContent?: ReactElement | null;
 };
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -34,6 +36,7 @@ export function NetworkImageWidget({
   cachePolicy = 'disk',
   accessibilityLabel,
   testID,
+  failedContent,
 }: NetworkImageWidgetProps) {
   // Keyed by address so that a new address starts loading afresh.
   const [outcome, setOutcome] = useState<{ url: string; status: LoadStatus }>({
@@ -49,6 +52,7 @@ export function NetworkImageWidget({
   };
 
   if (status === 'failed') {
+    if (failedContent !== undefined) return failedContent;
     return (
       <View testID={testID} style={[styles.frame, styles.placeholder, frame]}>
         <MaterialIcons name="broken-image" size={28} color={AppColors.mutedIcon} />

@@ -7,7 +7,7 @@ import type { AuthRepository } from '@/domain/auth_repository';
 
 import { UserProfile } from '../domain/user_profile';
 import { ControllableProfileRepository } from '../testing/controllable_profile_repository';
-import { AccountCubit, type SignOutHook } from './account_cubit';
+import { AccountCubit, HOOK_HEAD_START_MS, type SignOutHook } from './account_cubit';
 import type { AccountState } from './account_state';
 
 const PICTURE = 'https://lh3.example.com/asha.png';
@@ -358,6 +358,22 @@ describe('AccountCubit.signOut', () => {
   ])('never lets %s keep the shopper signed in', async (_name, hook) => {
     const t = await opened('A', { hook });
     await t.cubit.signOut();
+    expect(show(t.cubit.state)).toBe('Guest signed out');
+  });
+
+  it('ends the session after a moment when the hook hangs, and lets the hook go on', async () => {
+    let hookSawSession: boolean | undefined;
+    const t = await opened('A', {
+      hook: () => {
+        hookSawSession = t.auth.hasSession;
+        return new Promise(() => undefined);
+      },
+    });
+    const started = Date.now();
+    await t.cubit.signOut();
+    expect(Date.now() - started).toBeLessThan(HOOK_HEAD_START_MS + 500);
+    expect(hookSawSession).toBe(true);
+    expect(t.auth.hasSession).toBe(false);
     expect(show(t.cubit.state)).toBe('Guest signed out');
   });
 

@@ -25,6 +25,9 @@ const RENEWALS: ReadonlySet<AuthSessionEvent> = new Set([
 /** Runs before the session ends (the push controller's device removal); its failures are ignored. */
 export type SignOutHook = () => Promise<void>;
 
+/** How long Logout waits for its hook before it ends the session. */
+export const HOOK_HEAD_START_MS = 1_000;
+
 /**
  * The account page's shopper: the sign-in's name, phone, e-mail and picture, overridden by the
  * shopper's own profile row once read; and the sign-out. Reads started for another user or before
@@ -88,13 +91,7 @@ export class AccountCubit extends StateHolder<AccountState> {
   async signOut(): Promise<void> {
     if (this.isClosed || this.state.isSigningOut) return;
     this.emit(this.state.copyWith({ isSigningOut: true, signedOut: false, clearError: true }));
-    if (this._signOutHook) {
-      try {
-        await this._signOutHook();
-      } catch {
-        // Removing the push device must never keep the shopper signed in.
-      }
-    }
+    if (this._signOutHook) await this._headStart(this._signOutHook);
     try {
       await this._authRepository.signOut();
     } catch (error) {
@@ -114,6 +111,20 @@ export class AccountCubit extends StateHolder<AccountState> {
       return;
     }
     if (!this.isClosed) this.emit(this.state.copyWith({ isSigningOut: false, signedOut: true }));
+  }
+
+  /**
+   * Gives the hook (removing the push device, which needs the session) a moment before the session
+   * ends; it goes on in the background after that. It never keeps the shopper signed in.
+   */
+  private async _headStart(hook: SignOutHook): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const running = (async () => hook())().catch(() => undefined);
+    const moment = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, HOOK_HEAD_START_MS)),
+    );
+    await Promise.race([running, moment]);
+    clearTimeout(timer);
   }
 
   override close(): void {

@@ -117,7 +117,7 @@ describe('the account page of a signed-in shopper', () => {
     await saveRow(backend.client, 'Asha Rao', 'https://cdn.example.com/a.png');
     renderAppRoutes('/account', { backend });
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Rao'));
-    expect(screen.getByText('919876543210')).toBeVisible();
+    expect(screen.getByText('+91 98765 43210')).toBeVisible();
     expect(screen.getByTestId('profile-avatar-picture')).toBeOnTheScreen();
   });
 

@@ -8,6 +8,7 @@ import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldCard } from '@/core/widgets/cards/gold_card';
+import { IndianPhoneNumber } from '@/domain/indian_phone_number';
 
 import { AccountCubitKey } from './account_cubit';
 
@@ -67,7 +68,7 @@ export function ProfileCard({ onEdit }: ProfileCardProps) {
           )}
           {phone !== '' && (
             <Text style={styles.detail} numberOfLines={1}>
-              {phone}
+              {IndianPhoneNumber.display(phone)}
             </Text>
           )}
         </View>

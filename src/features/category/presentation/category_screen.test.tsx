@@ -89,9 +89,7 @@ describe('CategoryScreen', () => {
     backend.offline = true;
     const bloc = openCategories();
     await loaded(bloc);
-    expect(
-      screen.getByText('We could not load or save this information. Please try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
     backend.offline = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await loaded(bloc);

@@ -51,12 +51,13 @@ const offlineCopy = JSON.stringify({
 const snapData = new TestSource('/api/v1/gold/in/latest.json');
 const ibja = new TestSource('/');
 
-function repository() {
+function repository(sourceLimitMs?: number) {
   return new SnapDataGoldRateRepository({
     snapDataFeedUrl: snapData.url,
     ibjaHomeUrl: ibja.url,
     httpClient: new HttpClient(nodeFetch),
     clock: () => NOW,
+    sourceLimitMs,
   });
 }
 
@@ -186,6 +187,19 @@ describe('SnapDataGoldRateRepository choosing between the sources', () => {
     await loading;
     expect(shown(repo)).toEqual({ '22K': { rate: 7250, source: 'IBJA', cached: false } });
     expect(repo.errorMessage).toBeUndefined();
+  });
+
+  it('gives up on sources that never answer within their limit, keeping the offline rates', async () => {
+    await AsyncStorage.setItem(OFFLINE_KEY, offlineCopy);
+    await answering(serverError, serverError);
+    const releases = [snapData.hold(), ibja.hold()];
+    const repo = repository(200);
+    const started = Date.now();
+    await repo.ensureRatesLoaded();
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(repo.errorMessage).toBe(CONNECTION);
+    expect(shown(repo)['22K']).toEqual({ rate: 7100, source: 'SnapData', cached: true });
+    for (const release of releases) release();
   });
 
   it('sends the IBJA page request as a browser-like text request and the feed request plainly', async () => {

@@ -19,6 +19,9 @@ const IBJA_HEADERS = {
   'User-Agent': 'ORVA-app/1.0 (gold rate display; contact via ORVA WhatsApp)',
 } as const;
 
+/** The same bound as the rate service's own readers of these sources. */
+export const SOURCE_READ_LIMIT_MS = 8_000;
+
 type Settled = { readonly snapshot: GoldRateSnapshot } | { readonly error: unknown };
 
 const snapshotOf = (settled: Settled) => ('snapshot' in settled ? settled.snapshot : undefined);
@@ -29,6 +32,8 @@ export interface SnapDataGoldRateRepositoryOptions {
   readonly httpClient?: HttpClient;
   /** The current time, which dates a freshly read IBJA page; the device clock unless given. */
   readonly clock?: () => Date;
+  /** How long each source may take, body included; a source past it has failed. */
+  readonly sourceLimitMs?: number;
 }
 
 /**
@@ -40,6 +45,7 @@ export class SnapDataGoldRateRepository extends GoldRateRepository {
   private readonly _ibjaHomeUrl: string;
   private readonly _httpClient: HttpClient;
   private readonly _clock: () => Date;
+  private readonly _sourceLimitMs: number;
   private readonly _cache = new SharedPreferencesGoldRateCache();
   private readonly _rates = new Map<string, GoldRate>();
   private _inFlight: Promise<void> | undefined;
@@ -52,12 +58,14 @@ export class SnapDataGoldRateRepository extends GoldRateRepository {
     ibjaHomeUrl = appConfig().ibjaHomeUrl,
     httpClient = new HttpClient(),
     clock = () => new Date(),
+    sourceLimitMs = SOURCE_READ_LIMIT_MS,
   }: SnapDataGoldRateRepositoryOptions = {}) {
     super();
     this._snapDataFeedUrl = snapDataFeedUrl;
     this._ibjaHomeUrl = ibjaHomeUrl;
     this._httpClient = httpClient;
     this._clock = clock;
+    this._sourceLimitMs = sourceLimitMs;
   }
 
   get rates(): GoldRates {
@@ -153,12 +161,17 @@ export class SnapDataGoldRateRepository extends GoldRateRepository {
   }
 
   private async _fetchSnapData(): Promise<GoldRateSnapshot> {
-    const response = await this._httpClient.getText(this._snapDataFeedUrl);
+    const response = await this._httpClient.getText(this._snapDataFeedUrl, {
+      timeLimitMs: this._sourceLimitMs,
+    });
     return GoldRateResponse.fromJson(decodeJson(response.body)).snapshot;
   }
 
   private async _fetchIbja(): Promise<GoldRateSnapshot> {
-    const response = await this._httpClient.getText(this._ibjaHomeUrl, { headers: IBJA_HEADERS });
+    const response = await this._httpClient.getText(this._ibjaHomeUrl, {
+      headers: IBJA_HEADERS,
+      timeLimitMs: this._sourceLimitMs,
+    });
     return IbjaHomepageParser.parse(response.body, this._clock());
   }
 

@@ -13,7 +13,8 @@ export type BannerStatusProps = {
 export function BannerStatus({ message, onRetry }: BannerStatusProps) {
   return (
     <View style={styles.bar} testID="banner-status">
-      <Text style={styles.message} numberOfLines={1} accessibilityLiveRegion="polite">
+      {/* Wrapped, not cut: the reason is the part the shopper needs. */}
+      <Text style={styles.message} accessibilityLiveRegion="polite">
         {message}
       </Text>
       <GoldTextButton label="Retry" onPress={onRetry} testID="banner-retry" />
@@ -31,6 +32,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 4,
+    paddingVertical: 4,
     backgroundColor: 'rgba(11, 11, 12, 0.87)',
   },
   message: { ...AppTextStyles.body({ size: 12, color: AppColors.text }), flex: 1, minWidth: 0 },

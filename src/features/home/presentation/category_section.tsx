@@ -45,7 +45,8 @@ function BandContent({ state, onCategory, onRetry }: Omit<CategorySectionProps, 
   if (state instanceof CategoryError) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message} numberOfLines={1}>
+        {/* Two lines fit the band: the reason stays whole at 320 px. */}
+        <Text style={styles.message} numberOfLines={2}>
           {state.message}
         </Text>
         <GoldTextButton label="Retry" onPress={onRetry} testID="category-retry" />

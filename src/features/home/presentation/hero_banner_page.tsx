@@ -41,7 +41,13 @@ export function HeroBannerPage({
   return (
     <View style={[styles.page, { width }]} testID={`banner-page-${banner.id}`}>
       {/* The title says what the picture shows. */}
-      <NetworkImageWidget imageUrl={banner.imageUrl} borderRadius={0} accessibilityLabel="" />
+      {/* A picture that cannot load (a saved banner offline) leaves the page's own panel. */}
+      <NetworkImageWidget
+        imageUrl={banner.imageUrl}
+        borderRadius={0}
+        accessibilityLabel=""
+        failedContent={null}
+      />
       <LinearGradient
         colors={['transparent', 'rgba(11, 11, 12, 0.87)']}
         style={StyleSheet.absoluteFill}

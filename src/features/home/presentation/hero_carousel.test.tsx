@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { BannerModel } from '../domain/banner_model';
 import { HeroCarousel, type HeroCarouselProps } from './hero_carousel';
@@ -92,6 +93,15 @@ describe('HeroCarousel', () => {
   ])('labels "Previously loaded" when %s', (_name, props, labels) => {
     renderCarousel(props);
     expect(screen.queryAllByText('Previously loaded')).toHaveLength(labels);
+  });
+
+  it('leaves a saved banner on its panel, with its texts, when its picture cannot load', () => {
+    renderCarousel({ banners: [banner('a').asCached()] });
+    const shown = within(screen.getByTestId('banner-page-a'));
+    fireEvent(shown.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.queryByText('Image Not Available')).toBeNull();
+    expect(shown.getByText('Banner a')).toBeOnTheScreen();
+    expect(shown.getByText('Previously loaded')).toBeOnTheScreen();
   });
 
   it('shows the failure, else the warning, on the status line with "Retry"', () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
@@ -38,7 +38,7 @@ export function HomeScreen() {
       <DependencyScope
         of={BannerCubitKey}
         create={(read) => {
-          const cubit = new BannerCubit(new SupabaseBannerRepository(read(BackendClientKey)));
+          const cubit = new BannerCubit(new SupabaseBannerRepository(read(PublicBackendClientKey)));
           void cubit.loadBanners();
           return cubit;
         }}

@@ -7,15 +7,16 @@ export type InlineMessageProps = {
   readonly message: string;
   readonly buttonLabel?: string;
   readonly onPress?: () => void;
+  readonly buttonTestID?: string;
 };
 
 /** A centred message, with a text button under it only when both its label and action are given. */
-export function InlineMessage({ message, buttonLabel, onPress }: InlineMessageProps) {
+export function InlineMessage({ message, buttonLabel, onPress, buttonTestID }: InlineMessageProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.message}>{message}</Text>
       {buttonLabel !== undefined && onPress !== undefined && (
-        <GoldTextButton label={buttonLabel} onPress={onPress} />
+        <GoldTextButton label={buttonLabel} onPress={onPress} testID={buttonTestID} />
       )}
     </View>
   );

@@ -52,7 +52,14 @@ function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps
   );
   if (state instanceof ProductError) {
     if (products.length === 0) {
-      return <InlineMessage message={state.message} buttonLabel="Retry" onPress={onRetry} />;
+      return (
+        <InlineMessage
+          message={state.message}
+          buttonLabel="Retry"
+          onPress={onRetry}
+          buttonTestID="new-arrivals-retry"
+        />
+      );
     }
     return (
       <>
@@ -60,6 +67,7 @@ function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps
           message={`Showing previously loaded products. ${state.message}`}
           buttonLabel="Retry"
           onPress={onRetry}
+          buttonTestID="new-arrivals-retry"
         />
         {grid}
       </>

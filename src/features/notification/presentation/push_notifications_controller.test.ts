@@ -393,7 +393,8 @@ describe('PushNotificationsController sessions', () => {
     expect(logged).toEqual([
       'Push device could not be removed: TimeLimitExceeded: The operation did not finish within 30 ms.',
     ]);
-    // The token was not deleted in time: the session's end deletes it.
+    // The messaging service forgets the token all the same, once, whatever the session does next.
+    expect(w.source.calls.filter((c) => c === 'deleteToken')).toHaveLength(1);
     w.signOut();
     await flush();
     expect(w.source.calls.filter((c) => c === 'deleteToken')).toHaveLength(1);

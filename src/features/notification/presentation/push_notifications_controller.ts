@@ -182,8 +182,9 @@ export class PushNotificationsController extends ChangeNotifier {
   }
 
   /**
-   * Removes the device at the backend before the session ends, within a few seconds at most;
-   * the token is forgotten at once whatever the backend answers.
+   * Removes the device at the backend while the session still exists, within a few seconds at
+   * most, and then deletes the token at the messaging service whatever the backend did: no push
+   * for the old shopper reaches this phone. The token is forgotten here at once.
    */
   async signingOut(): Promise<void> {
     if (!this._source.isSupported) return;
@@ -194,21 +195,17 @@ export class PushNotificationsController extends ChangeNotifier {
     // A removal that outlives its limit must not touch what a later sign-in registered.
     const stale = () => starts !== this._registrationStarts;
     const removeDevice = async () => {
-      try {
-        // A registration still on its way must land before the removal, not after it.
-        const landed = await running;
-        const token = registered ?? landed ?? (await this._source.getToken());
-        if (token !== undefined && !stale()) await this._registry.unregister(token);
-      } catch (error) {
-        debugLog(`Push device could not be removed: ${failureText(error)}`);
-      }
-      if (mayReceive && !stale()) await this._deleteToken();
+      // A registration still on its way must land before the removal, not after it.
+      const landed = await running;
+      const token = registered ?? landed ?? (await this._source.getToken());
+      if (token !== undefined && !stale()) await this._registry.unregister(token);
     };
     try {
       await withTimeLimit(this._signOutLimitMs, removeDevice);
     } catch (error) {
       debugLog(`Push device could not be removed: ${failureText(error)}`);
     }
+    if (mayReceive && !stale()) await this._deleteToken();
   }
 
   override dispose(): void {

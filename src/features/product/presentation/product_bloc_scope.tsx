@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { DependencyScope } from '@/core/state/dependency_scope';
 
 import { SupabaseProductRepository } from '../data/supabase_product_repository';
@@ -19,7 +19,7 @@ export function ProductBlocScope({ initialLoad, children }: ProductBlocScopeProp
     <DependencyScope
       of={ProductBlocKey}
       create={(read) => {
-        const bloc = new ProductBloc(new SupabaseProductRepository(read(BackendClientKey)));
+        const bloc = new ProductBloc(new SupabaseProductRepository(read(PublicBackendClientKey)));
         if (initialLoad) void bloc.loadProducts(initialLoad);
         return bloc;
       }}

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthEventHub } from '@/core/backend/auth_event_hub';
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { BackendClientKey, PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { SnackBarHost } from '@/core/messenger/snack_bar_host';
 import { SnackBarMessenger, SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
@@ -65,19 +65,21 @@ export function renderCatalogueRoutes(
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <ValueScope of={BackendClientKey} value={client}>
-          <ValueScope of={SnackBarMessengerKey} value={messenger}>
-            <ValueScope of={AuthRepositoryKey} value={auth}>
-              <DependencyScope
-                of={WishlistCubitKey}
-                create={() => {
-                  cubit = new WishlistCubit(auth, wishlist);
-                  cubit.initialize();
-                  return cubit;
-                }}
-              >
-                <RootStack />
-                <SnackBarHost messenger={messenger} />
-              </DependencyScope>
+          <ValueScope of={PublicBackendClientKey} value={client}>
+            <ValueScope of={SnackBarMessengerKey} value={messenger}>
+              <ValueScope of={AuthRepositoryKey} value={auth}>
+                <DependencyScope
+                  of={WishlistCubitKey}
+                  create={() => {
+                    cubit = new WishlistCubit(auth, wishlist);
+                    cubit.initialize();
+                    return cubit;
+                  }}
+                >
+                  <RootStack />
+                  <SnackBarHost messenger={messenger} />
+                </DependencyScope>
+              </ValueScope>
             </ValueScope>
           </ValueScope>
         </ValueScope>

@@ -84,7 +84,7 @@ describe('the wishlist tab', () => {
     backend.network.offline = true;
     renderAppRoutes('/wishlist', { backend });
     expect(await screen.findByTestId('wishlist-error')).toHaveTextContent(
-      'We could not load or save this information. Please try again.',
+      'Check your internet connection and try again.',
       { exact: false },
     );
     backend.network.offline = false;
@@ -101,7 +101,7 @@ describe('the wishlist tab', () => {
     await pull();
     await waitFor(() =>
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(
-        'We could not load or save this information. Please try again.',
+        'Check your internet connection and try again.',
       ),
     );
     expect(screen.getByTestId(`product-card-${product}`)).toBeVisible();

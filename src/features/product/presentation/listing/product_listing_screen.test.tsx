@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { DependencyScope, ValueScope } from '@/core/state/dependency_scope';
 import { SupabaseCategoryRepository } from '@/features/category/data/supabase_category_repository';
 import { CategoryBloc, CategoryBlocKey } from '@/features/category/presentation/category_bloc';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 function openListing(title: string, categoryId?: string) {
   return renderCatalogueRoutes(() => (
-    <ValueScope of={BackendClientKey} value={backend.client}>
+    <ValueScope of={PublicBackendClientKey} value={backend.client}>
       <DependencyScope
         of={CategoryBlocKey}
         create={() => {
@@ -175,9 +175,7 @@ describe('ProductListingScreen', () => {
     await loaded();
     backend.offline = true;
     await applyFilters(['22K']);
-    expect(
-      screen.getByText('We could not load or save this information. Please try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeTruthy();
     backend.offline = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await loaded();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { BackendClientKey } from '@/core/backend/backend_client_scope';
+import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { ValueScope } from '@/core/state/dependency_scope';
 
 import {
@@ -12,7 +12,7 @@ import { ProductSearchScreen } from './product_search_screen';
 
 jest.setTimeout(30_000);
 
-const LOAD_FAILED = 'We could not load or save this information. Please try again.';
+const LOAD_FAILED = 'Check your internet connection and try again.';
 
 let backend: CatalogueTestBackend;
 
@@ -28,7 +28,7 @@ beforeEach(() => {
 /** The search screen under the app's scopes, reading the catalogue from the stack. */
 function openSearch() {
   return renderCatalogueRoutes(() => (
-    <ValueScope of={BackendClientKey} value={backend.client}>
+    <ValueScope of={PublicBackendClientKey} value={backend.client}>
       <ProductSearchScreen />
     </ValueScope>
   ));
