@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import { startLocalStack } from './local_stack';
 
 // npm run backend: the local stand-in for the hosted project, until Ctrl+C.
@@ -27,6 +28,6 @@ ORVA local backend stack (development settings from .env)
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(failureText(error));
   process.exit(1);
 });
