@@ -89,36 +89,52 @@ describe('the gold rate history', () => {
 });
 
 describe('rate alerts', () => {
-  it('pushes a crossing once, and again only after the rate moved back', async () => {
-    const stream = await openDevelopmentPushStream(stack.url, 'a-browser');
-    try {
-      await resolveWith22K(14240);
-      expect((await setAlert(a, 'at_or_below', 14200)).error).toBeNull();
-      await resolveWith22K(14210);
-      await resolveWith22K(14150);
-      await resolveWith22K(14100);
-      await resolveWith22K(14300);
-      await resolveWith22K(14190);
-      expect(stream.events).toEqual([
-        {
-          event: 'foreground',
-          data: {
-            title: 'Gold rate alert',
-            body: '22K gold is ₹14,150/gm today, at or below your ₹14,200.',
-            data: { deep_link: '/rate-history', purity: '22K' },
+  // The rows run in order on one stack: the second's rates never reach the first's target.
+  it.each<[string, string, number, number[], [string, string]]>([
+    [
+      'at or below',
+      'at_or_below',
+      14200,
+      [14210, 14150, 14100, 14300, 14190],
+      [
+        '22K gold is ₹14,150/gm today, at or below your ₹14,200.',
+        '22K gold is ₹14,190/gm today, at or below your ₹14,200.',
+      ],
+    ],
+    [
+      'at or above',
+      'at_or_above',
+      14300,
+      [14290, 14350, 14400, 14250, 14310],
+      [
+        '22K gold is ₹14,350/gm today, at or above your ₹14,300.',
+        '22K gold is ₹14,310/gm today, at or above your ₹14,300.',
+      ],
+    ],
+  ])(
+    'pushes an %s crossing once, and again only after the rate moved back',
+    async (_name, direction, target, rates, [first, second]) => {
+      const stream = await openDevelopmentPushStream(stack.url, 'a-browser');
+      try {
+        await resolveWith22K(14240);
+        expect((await setAlert(a, direction, target)).error).toBeNull();
+        for (const rate of rates) await resolveWith22K(rate);
+        expect(stream.events).toEqual([
+          {
+            event: 'foreground',
+            data: {
+              title: 'Gold rate alert',
+              body: first,
+              data: { deep_link: '/rate-history', purity: '22K' },
+            },
           },
-        },
-        {
-          event: 'foreground',
-          data: expect.objectContaining({
-            body: '22K gold is ₹14,190/gm today, at or below your ₹14,200.',
-          }),
-        },
-      ]);
-    } finally {
-      await stream.close();
-    }
-  });
+          { event: 'foreground', data: expect.objectContaining({ body: second }) },
+        ]);
+      } finally {
+        await stream.close();
+      }
+    },
+  );
 
   it('keeps each shopper’s alerts to themselves', async () => {
     expect((await setAlert(a, 'at_or_above', 15000)).error).toBeNull();
