@@ -1,7 +1,6 @@
 import { istDate } from '../_shared/gold_rates/ist_date.ts';
 import type { GoldRatesResolution } from './gold_rates_answer.ts';
 
-const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
 
 export interface ResolvesGoldRates {
@@ -16,7 +15,6 @@ export interface SharedResolution {
 
 interface Kept {
   readonly resolution: GoldRatesResolution;
-  readonly day: string;
   readonly until: number;
 }
 
@@ -25,15 +23,17 @@ export interface SharedGoldRatesOptions {
   readonly now?: () => Date;
 }
 
-function nextIstMidnight(time: number): number {
-  return Math.floor((time + IST_OFFSET_MS) / DAY_MS + 1) * DAY_MS - IST_OFFSET_MS;
+/** The first moment after India's date `day` (YYYY-MM-DD). */
+function endOfIstDay(day: string): number {
+  return Date.parse(`${day}T00:00:00+05:30`) + DAY_MS;
 }
 
 /**
  * One resolution for every caller of the function for a short while: callers that arrive while
  * one runs wait for that one, and its outcome (a kept or unavailable answer too) is reused until
- * the period ends or India's date changes. A slow source so costs one wait per period, not one
- * per caller. A resolver failure is passed on and not kept.
+ * the period ends or the India date it was asked on is over; one that ends after that date is
+ * not reused at all. A slow source so costs one wait per period, not one per caller. A resolver
+ * failure is passed on and not kept.
  */
 export class SharedGoldRates {
   private readonly reuseMs: number;
@@ -53,10 +53,7 @@ export class SharedGoldRates {
   async resolve(): Promise<SharedResolution> {
     const now = this.now();
     const kept = this.kept;
-    const current =
-      kept !== undefined && now.getTime() < kept.until && kept.day === istDate(now)
-        ? kept
-        : await this.join();
+    const current = kept !== undefined && now.getTime() < kept.until ? kept : await this.join();
     return {
       resolution: current.resolution,
       maxAgeSeconds: Math.max(0, Math.floor((current.until - this.now().getTime()) / 1000)),
@@ -73,13 +70,13 @@ export class SharedGoldRates {
   private join(): Promise<Kept> {
     if (this.running === undefined) {
       const generation = this.generation;
+      // The resolver answers for the India date it starts on; its outcome is never reused after it.
       const day = istDate(this.now());
       const running = this.resolver.resolve().then((resolution) => {
         const finished = this.now().getTime();
         const kept: Kept = {
           resolution,
-          day: resolution.kind === 'answer' ? resolution.answer.business_date : day,
-          until: Math.min(finished + this.reuseMs, nextIstMidnight(finished)),
+          until: Math.min(finished + this.reuseMs, endOfIstDay(day)),
         };
         if (generation === this.generation) {
           this.kept = kept;
