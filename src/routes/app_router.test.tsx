@@ -1,5 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
 
 import { AppRouter, type RouteArgument } from './app_router';
 import type { AppPath } from './app_routes';
@@ -37,6 +38,33 @@ function go<P extends AppPath>(path: P, ...argument: RouteArgument<P>): void {
   act(() => AppRouter.go(path, ...argument));
 }
 
+/** Route files of the pages that read the backend; where a test asserts only paths they stand in. */
+const DATA_PAGES = [
+  '(tabs)/(home)/home',
+  '(tabs)/(category)/category',
+  '(tabs)/(wishlist)/wishlist',
+  '(tabs)/(account)/account/index',
+  '(tabs)/(home,category,wishlist,account)/new-arrivals',
+  '(tabs)/(home,category,wishlist,account)/product/index',
+  '(tabs)/(home,category,wishlist,account)/product/search',
+  'calculator',
+  'scheme',
+  'product-details',
+] as const;
+
+type DataPage = (typeof DATA_PAGES)[number];
+
+/** The app on `url`, every data page a stand-in but those named `real`. */
+function renderRoutes(url: string, real: readonly DataPage[] = []) {
+  const replaced = Object.fromEntries(
+    DATA_PAGES.filter((page) => !real.includes(page)).map((page) => [
+      page,
+      () => <View testID={`stand-in ${page}`} />,
+    ]),
+  );
+  return renderAppRoutes(url, { replaced });
+}
+
 /** By the tab's own key: a page may hold a button of the same name (the account menu's "Wishlist"). */
 function tapTab(label: string): void {
   fireEvent.press(screen.getByTestId(`nav-${label.toLowerCase()}`));
@@ -44,7 +72,7 @@ function tapTab(label: string): void {
 
 describe('AppRouter.go', () => {
   it('to a full-screen page drops the tab histories', () => {
-    const app = renderAppRoutes('/category');
+    const app = renderRoutes('/category');
     void push('/product', rings);
     go('/login');
     expect(screen.getByText('GET OTP')).toBeVisible();
@@ -55,7 +83,10 @@ describe('AppRouter.go', () => {
   });
 
   it('to a tab page keeps the other tabs as they were', () => {
-    const app = renderAppRoutes('/category');
+    const app = renderRoutes('/category', [
+      '(tabs)/(wishlist)/wishlist',
+      '(tabs)/(home,category,wishlist,account)/product/index',
+    ]);
     void push('/product', rings);
     go('/wishlist');
     expect(screen.getByText('Your wishlist awaits')).toBeVisible();
@@ -68,7 +99,7 @@ describe('AppRouter.go', () => {
   });
 
   it('to a tab page closes the full-screen pages above the shell', () => {
-    const app = renderAppRoutes('/home');
+    const app = renderRoutes('/home');
     void push('/calculator');
     go('/wishlist');
     expect(app.getPathname()).toBe('/wishlist');
@@ -76,7 +107,7 @@ describe('AppRouter.go', () => {
   });
 
   it('to a child route opens it above its parent', () => {
-    const app = renderAppRoutes('/home');
+    const app = renderRoutes('/home');
     go('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     expect(screen.getByDisplayValue('Asha')).toBeVisible();
     pressSystemBack();
@@ -86,7 +117,7 @@ describe('AppRouter.go', () => {
 
 describe('AppRouter.push and pop', () => {
   it('hands the pushed page its argument and back returns to the caller', () => {
-    const app = renderAppRoutes('/home');
+    const app = renderRoutes('/home', ['product-details']);
     void push('/product-details', bangle);
     expect(screen.getByText('Temple Bangle')).toBeVisible();
     expect(AppRouter.canPop()).toBe(true);
@@ -96,7 +127,7 @@ describe('AppRouter.push and pop', () => {
   });
 
   it('resolves with what pop gave, or nothing when the page was closed by back', async () => {
-    renderAppRoutes('/account');
+    renderRoutes('/account', ['(tabs)/(account)/account/index']);
     const saved = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     act(() => AppRouter.pop(true));
     await expect(saved).resolves.toBe(true);
@@ -108,14 +139,14 @@ describe('AppRouter.push and pop', () => {
   });
 
   it('settles a pushed page that a go swept away', async () => {
-    renderAppRoutes('/home');
+    renderRoutes('/home');
     const closed = push('/calculator');
     go('/login');
     await expect(closed).resolves.toBeUndefined();
   });
 
   it('pop with nothing below leaves the page', () => {
-    const app = renderAppRoutes('/home');
+    const app = renderRoutes('/home');
     act(() => AppRouter.pop());
     expect(app.getPathname()).toBe('/home');
   });
@@ -157,7 +188,7 @@ const crossTabPushes: CrossTabPush[] = [
 
 /** The app on `from`'s first page, the Categories tab built before when asked. */
 function renderOnTab({ from, categoriesOpened }: CrossTabPush) {
-  const app = renderAppRoutes('/home');
+  const app = renderRoutes('/home');
   if (categoriesOpened) tapTab('Categories');
   if (selectedTab() !== from) tapTab(from);
   expect(app.getPathname()).toBe(firstPathOf[from]);
@@ -170,45 +201,46 @@ const backs: [string, () => void][] = [
 ];
 
 describe('a push from any tab', () => {
-  it.each(crossTabPushes.flatMap((row) => backs.map(([back, press]) => ({ ...row, back, press }))))(
-    '$from → $path (Categories opened: $categoriesOpened): $back returns to the caller',
+  it.each(crossTabPushes)(
+    '$from → $path (Categories opened: $categoriesOpened): back and pop return to the caller, and the other tabs stay as they were',
     async (row) => {
       const app = renderOnTab(row);
-      const closed = push(row.path, rings);
-      expect(app.getPathname()).toBe(row.path);
-      expect(selectedTab()).toBe(row.from);
-      expect(AppRouter.canPop()).toBe(true);
+      for (const [back, press] of backs) {
+        const closed = push(row.path, rings);
+        expect({ back, path: app.getPathname(), tab: selectedTab() }).toEqual({
+          back,
+          path: row.path,
+          tab: row.from,
+        });
+        expect(AppRouter.canPop()).toBe(true);
 
-      row.press();
-      expect(app.getPathname()).toBe(firstPathOf[row.from]);
-      expect(selectedTab()).toBe(row.from);
-      expect(AppRouter.canPop()).toBe(false);
-      await expect(closed).resolves.toBeUndefined();
-
-      for (const tab of ['Categories', 'Wishlist', 'Account', 'Home'] as const) {
-        tapTab(tab);
-        expect(app.getPathname()).toBe(firstPathOf[tab]);
+        press();
+        expect({ back, path: app.getPathname(), tab: selectedTab() }).toEqual({
+          back,
+          path: firstPathOf[row.from],
+          tab: row.from,
+        });
         expect(AppRouter.canPop()).toBe(false);
+        await expect(closed).resolves.toBeUndefined();
       }
-    },
-  );
 
-  it.each(crossTabPushes)(
-    '$from → $path (Categories opened: $categoriesOpened) leaves the other tabs as they were',
-    (row) => {
-      const app = renderOnTab(row);
       void push(row.path, rings);
       const other: TabLabel = row.from === 'Categories' ? 'Home' : 'Categories';
       tapTab(other);
       expect(app.getPathname()).toBe(firstPathOf[other]);
       expect(AppRouter.canPop()).toBe(false);
-
       tapTab(row.from === 'Home' ? 'Account' : 'Home');
       tapTab(row.from);
       expect(app.getPathname()).toBe(row.path);
       expect(AppRouter.canPop()).toBe(true);
       pressSystemBack();
       expect(app.getPathname()).toBe(firstPathOf[row.from]);
+
+      for (const tab of ['Categories', 'Wishlist', 'Account', 'Home'] as const) {
+        tapTab(tab);
+        expect(app.getPathname()).toBe(firstPathOf[tab]);
+        expect(AppRouter.canPop()).toBe(false);
+      }
     },
   );
 });
@@ -279,7 +311,7 @@ describe('route arguments across tabs', () => {
 
 describe('AppRouter.location', () => {
   it('knows the current path and tells listeners of each new one until they stop', () => {
-    renderAppRoutes('/home');
+    renderRoutes('/home');
     expect(AppRouter.location.currentPath()).toBe('/home');
     const seen: string[] = [];
     const stop = AppRouter.location.subscribe((path) => seen.push(path));
