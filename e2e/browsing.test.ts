@@ -96,6 +96,14 @@ describe('browsing the catalogue in the browser', () => {
     await expectEventually(() => dots.getAttribute('aria-label'), 'Picture 2 of 3');
     await page.getByRole('button', { name: 'Next picture' }).click();
     await expectEventually(() => dots.getAttribute('aria-label'), 'Picture 3 of 3');
+    // The arrow's slide has ended on the third page before the window is resized.
+    await expectEventually(
+      () =>
+        page.evaluate(
+          `(() => { const pages = document.querySelector('[data-testid="product-gallery-pages"]'); return Math.abs(pages.scrollLeft - 2 * pages.clientWidth) < 1; })()`,
+        ),
+      true,
+    );
     await lookAt(page, 'details');
     // Resizing kept the picture on show.
     expect(await dots.getAttribute('aria-label')).toBe('Picture 3 of 3');
