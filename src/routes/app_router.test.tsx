@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { AppRouter, type RouteArgument } from './app_router';
 import type { AppPath } from './app_routes';
-import { pressSystemBack, renderAppRoutes } from './testing/render_app_routes';
+import { pressSystemBack, renderAppRoutes, settleAppRoutes } from './testing/render_app_routes';
 
 const rings = { id: 'c-7', title: 'Rings', image: '' };
 const chains = { id: 'c-8', title: 'Chains', image: '' };
@@ -71,7 +71,7 @@ function tapTab(label: string): void {
 }
 
 describe('AppRouter.go', () => {
-  it('to a full-screen page drops the tab histories', () => {
+  it('to a full-screen page drops the tab histories', async () => {
     const app = renderRoutes('/category');
     void push('/product', rings);
     go('/login');
@@ -80,9 +80,11 @@ describe('AppRouter.go', () => {
     go('/home');
     tapTab('Categories');
     expect(app.getPathname()).toBe('/category');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a tab page keeps the other tabs as they were', () => {
+  it('to a tab page keeps the other tabs as they were', async () => {
     const app = renderRoutes('/category', [
       '(tabs)/(wishlist)/wishlist',
       '(tabs)/(home,category,wishlist,account)/product/index',
@@ -96,27 +98,33 @@ describe('AppRouter.go', () => {
     tapTab('Categories');
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Rings')).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a tab page closes the full-screen pages above the shell', () => {
+  it('to a tab page closes the full-screen pages above the shell', async () => {
     const app = renderRoutes('/home');
     void push('/calculator');
     go('/wishlist');
     expect(app.getPathname()).toBe('/wishlist');
     expect(AppRouter.canPop()).toBe(false);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a child route opens it above its parent', () => {
+  it('to a child route opens it above its parent', async () => {
     const app = renderRoutes('/home');
     go('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     expect(screen.getByDisplayValue('Asha')).toBeVisible();
     pressSystemBack();
     expect(app.getPathname()).toBe('/account');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('AppRouter.push and pop', () => {
-  it('hands the pushed page its argument and back returns to the caller', () => {
+  it('hands the pushed page its argument and back returns to the caller', async () => {
     const app = renderRoutes('/home', ['product-details']);
     void push('/product-details', bangle);
     expect(screen.getByText('Temple Bangle')).toBeVisible();
@@ -124,6 +132,8 @@ describe('AppRouter.push and pop', () => {
     pressSystemBack();
     expect(app.getPathname()).toBe('/home');
     expect(AppRouter.canPop()).toBe(false);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it('resolves with what pop gave, or nothing when the page was closed by back', async () => {
@@ -136,6 +146,8 @@ describe('AppRouter.push and pop', () => {
     const left = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     pressSystemBack();
     await expect(left).resolves.toBeUndefined();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it('settles a pushed page that a go swept away', async () => {
@@ -143,12 +155,16 @@ describe('AppRouter.push and pop', () => {
     const closed = push('/calculator');
     go('/login');
     await expect(closed).resolves.toBeUndefined();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('pop with nothing below leaves the page', () => {
+  it('pop with nothing below leaves the page', async () => {
     const app = renderRoutes('/home');
     act(() => AppRouter.pop());
     expect(app.getPathname()).toBe('/home');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
@@ -241,6 +257,8 @@ describe('a push from any tab', () => {
         expect(app.getPathname()).toBe(firstPathOf[tab]);
         expect(AppRouter.canPop()).toBe(false);
       }
+      await settleAppRoutes();
+      await settleAppRoutes();
     },
   );
 });
@@ -249,16 +267,20 @@ describe('route arguments', () => {
   it.each([
     ['/product-details', 'the listing of all products', 'Products'],
     ['/product', 'the listing of all products', 'Products'],
-  ])('%s without its argument shows %s', (path, _what, text) => {
+  ])('%s without its argument shows %s', async (path, _what, text) => {
     renderAppRoutes(path);
     expect(screen.getByText(text)).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it.each(['/product-details?entry=gone', '/product?entry=gone'])(
     '%s whose argument was lost with a reload falls back to all products',
-    (url) => {
+    async (url) => {
       renderAppRoutes(url);
       expect(screen.getByText('Products')).toBeVisible();
+      await settleAppRoutes();
+      await settleAppRoutes();
     },
   );
 
@@ -271,20 +293,24 @@ describe('route arguments', () => {
     ],
     ['a user without them starts it empty', sessionWith({}), '', ''],
     ['nobody signed in starts it empty', undefined, '', ''],
-  ])('/account/edit-profile without its argument: %s', (_case, session, name, avatarUrl) => {
+  ])('/account/edit-profile without its argument: %s', async (_case, session, name, avatarUrl) => {
     renderAppRoutes('/account/edit-profile', { session });
     expect(screen.getByTestId('display-name-input')).toHaveProp('value', name);
     expect(screen.getByTestId('avatar-url-input')).toHaveProp('value', avatarUrl);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('a product pushed from home opens its details, not the listing', () => {
+  it('a product pushed from home opens its details, not the listing', async () => {
     renderAppRoutes('/home');
     void push('/product-details', bangle);
     expect(screen.getByText('Temple Bangle')).toBeVisible();
     expect(screen.queryByText('Products')).toBeNull();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('a category opens its listing, and the next category gets its own', () => {
+  it('a category opens its listing, and the next category gets its own', async () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     expect(screen.getByText('Rings')).toBeVisible();
@@ -294,11 +320,13 @@ describe('route arguments', () => {
     pressSystemBack();
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Rings')).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('route arguments across tabs', () => {
-  it('a second category from home shows that category, not the first', () => {
+  it('a second category from home shows that category, not the first', async () => {
     const app = renderAppRoutes('/home');
     void push('/product', rings);
     tapTab('Home');
@@ -306,11 +334,13 @@ describe('route arguments across tabs', () => {
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Chains')).toBeVisible();
     expect(screen.queryByText('Rings')).toBeNull();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('AppRouter.location', () => {
-  it('knows the current path and tells listeners of each new one until they stop', () => {
+  it('knows the current path and tells listeners of each new one until they stop', async () => {
     renderRoutes('/home');
     expect(AppRouter.location.currentPath()).toBe('/home');
     const seen: string[] = [];
@@ -321,5 +351,7 @@ describe('AppRouter.location', () => {
     void push('/scheme');
     expect(seen).toEqual(['/calculator', '/home']);
     expect(AppRouter.location.currentPath()).toBe('/scheme');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
