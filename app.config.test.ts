@@ -14,11 +14,18 @@ const HTTPS = {
   EXPO_PUBLIC_IBJA_HOME_URL: 'https://ibja.co/',
 };
 
+/** The committed development addresses, set here so that exported settings change no case. */
+const LOCAL_STACK = {
+  EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:54321',
+  EXPO_PUBLIC_SNAPDATA_FEED_URL: 'http://127.0.0.1:54331/api/v1/gold/in/latest.json',
+  EXPO_PUBLIC_IBJA_HOME_URL: 'http://127.0.0.1:54332/',
+};
+
 /** The app config as Expo evaluates it, with these settings and command-line words. */
 function evaluate(env: Record<string, string | undefined>, argv: string[] = []): ExpoConfig {
   const saved = { env: { ...process.env }, argv: process.argv };
   // Changed in place: the build reads its settings through a reference to this very object.
-  for (const [name, value] of Object.entries({ ORVA_RELEASE: undefined, ...env })) {
+  for (const [name, value] of Object.entries({ ORVA_RELEASE: undefined, ...LOCAL_STACK, ...env })) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }

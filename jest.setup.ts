@@ -1,6 +1,12 @@
-import { loadProjectEnv } from '@expo/env';
+import { parseEnvFiles } from '@expo/env';
+import { join } from 'node:path';
 
-loadProjectEnv(__dirname, { silent: true });
+// The app's tests run with the committed development settings: one exported in the shell or kept
+// in .env.local changes no link or address they expect.
+for (const name of Object.keys(process.env)) {
+  if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+}
+Object.assign(process.env, parseEnvFiles([join(__dirname, '.env')], { systemEnv: {} }).env);
 
 // supabase-js needs a realtime transport under Node 20.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const PHONE = '9876543210';
@@ -64,7 +65,7 @@ async function signedInProfile(): Promise<BrowserContext> {
 
 async function settled(page: Page, path: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  expect(new URL(page.url()).pathname).toBe(path);
+  await expectEventually(async () => new URL(page.url()).pathname, path);
 }
 
 beforeAll(async () => {
@@ -100,10 +101,11 @@ describe('the tab bar', () => {
     await page.goto(`${app.url}/wishlist`);
     await settled(page, '/wishlist');
     const tabs = page.getByRole('tablist').getByRole('tab');
-    await expect(tabs.count()).resolves.toBe(4);
-    await expect(
-      page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
-    ).resolves.toBe('Wishlist');
+    await expectEventually(() => tabs.count(), 4);
+    await expectEventually(
+      () => page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+      'Wishlist',
+    );
     // A script text, not a function: babel rewrites the test's functions with helpers the page lacks.
     const fonts = (await page.evaluate(`
       Array.from(document.querySelectorAll('[role="tab"]'), (tab) => {
@@ -120,9 +122,10 @@ describe('the tab bar', () => {
     const page = await shoppers.get('signed in')!.newPage();
     await page.goto(`${app.url}/new-arrivals`);
     await settled(page, '/new-arrivals');
-    await expect(
-      page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
-    ).resolves.toBe('Categories');
+    await expectEventually(
+      () => page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+      'Categories',
+    );
     await page.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const PHONE = '9876543210';
@@ -93,7 +94,7 @@ describe('the wishlist and account tabs in the browser', () => {
     await landsOn(page, '/account');
     await page.getByText('My Account').waitFor();
     await page.getByText('+91 98765 43210').waitFor();
-    expect(await page.getByTestId('profile-name').innerText()).toBe('Guest');
+    await expectEventually(() => page.getByTestId('profile-name').innerText(), 'Guest');
     expect(await tabStops(page, 11)).toEqual([
       'Edit profile',
       'My Orders',
@@ -131,7 +132,7 @@ describe('the wishlist and account tabs in the browser', () => {
     await page.getByTestId('edit-profile-button').click();
     await landsOn(page, '/account/edit-profile');
     await page.getByText('Edit Profile').waitFor();
-    expect(await page.getByTestId('display-name-input').inputValue()).toBe('');
+    await expectEventually(() => page.getByTestId('display-name-input').inputValue(), '');
     await page.getByTestId('save-profile-button').click();
     await page.getByText('Enter your name.').waitFor();
     await checkAtPhoneWidths(page, 'edit-profile');
@@ -151,10 +152,11 @@ describe('the wishlist and account tabs in the browser', () => {
     // Signed out, the wishlist holds nothing: a guest sees the sign-in prompt and an empty heart.
     await page.getByTestId('guest-button').click();
     await landsOn(page, '/home');
-    await page.getByTestId(`wishlist-heart-${productId}`).first().waitFor();
-    expect(
-      await page.getByTestId(`wishlist-heart-${productId}`).first().getAttribute('aria-label'),
-    ).toBe('Add to wishlist');
+    await expectEventually(
+      () => page.getByTestId(`wishlist-heart-${productId}`).first().getAttribute('aria-label'),
+      'Add to wishlist',
+      20_000,
+    );
     await page.getByTestId('nav-wishlist').click();
     await landsOn(page, '/wishlist');
     await page.getByText('Your wishlist awaits').waitFor();

@@ -6,6 +6,7 @@ import { buildProductOrderMessage } from '@/features/product/domain/product_orde
 
 import { anonClient } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const WIDTHS = [320, 360, 412] as const;
@@ -79,26 +80,30 @@ describe('browsing the catalogue in the browser', () => {
 
     await page.getByTestId('listing-title').getByText('Rings').waitFor();
     for (const ring of rings) await page.getByText(ring.name, { exact: true }).waitFor();
-    expect(await page.getByText('Rani Haar Necklace').count()).toBe(0);
+    await expectEventually(() => page.getByText('Rani Haar Necklace').count(), 0);
     await lookAt(page, 'listing');
 
     const aurora = rings.find((ring) => ring.name === 'Aurora Solitaire Ring')!;
     await page.getByText(aurora.name, { exact: true }).click();
     await page.getByTestId('product-details-screen').waitFor();
     const dots = page.getByTestId('image-indicator');
-    expect(await dots.getAttribute('aria-label')).toBe('Picture 1 of 3');
+    await expectEventually(() => dots.getAttribute('aria-label'), 'Picture 1 of 3');
 
     // A sideways swipe of the pictures, as a touchpad sends it.
     const pages = page.getByTestId('product-gallery-pages');
     await pages.hover();
     await page.mouse.wheel(400, 0);
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="image-indicator"]').getAttribute('aria-label') !== 'Picture 1 of 3'`,
-    );
-    expect(await dots.getAttribute('aria-label')).toBe('Picture 2 of 3');
+    await expectEventually(() => dots.getAttribute('aria-label'), 'Picture 2 of 3');
     await page.getByRole('button', { name: 'Next picture' }).click();
-    await page.waitForTimeout(400);
-    expect(await dots.getAttribute('aria-label')).toBe('Picture 3 of 3');
+    await expectEventually(() => dots.getAttribute('aria-label'), 'Picture 3 of 3');
+    // The arrow's slide has ended on the third page before the window is resized.
+    await expectEventually(
+      () =>
+        page.evaluate(
+          `(() => { const pages = document.querySelector('[data-testid="product-gallery-pages"]'); return Math.abs(pages.scrollLeft - 2 * pages.clientWidth) < 1; })()`,
+        ),
+      true,
+    );
     await lookAt(page, 'details');
     // Resizing kept the picture on show.
     expect(await dots.getAttribute('aria-label')).toBe('Picture 3 of 3');
@@ -116,8 +121,7 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('listing-back').click();
     const tile = page.getByRole('button', { name: 'Rings', exact: true });
-    await tile.waitFor();
-    expect(await tile.getAttribute('aria-pressed')).toBe('true');
+    await expectEventually(() => tile.getAttribute('aria-pressed'), 'true');
     expect(
       await page
         .getByRole('button', { name: 'Pendants', exact: true })
@@ -203,7 +207,10 @@ describe('browsing the catalogue in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    expect(await page.getByTestId('weight-text').innerText()).toMatch(/^[1-9]\d* g and more$/);
+    await page
+      .getByTestId('weight-text')
+      .filter({ hasText: /^[1-9]\d* g and more$/ })
+      .waitFor();
     await least.focus();
     await page.keyboard.press('Home');
     await page.getByText('Any weight', { exact: true }).waitFor();
@@ -221,16 +228,20 @@ describe('browsing the catalogue in the browser', () => {
     await page.getByRole('button', { name: 'Remove filter 22K' }).waitFor();
     await page.getByRole('button', { name: 'Remove filter Up to 5 g' }).waitFor();
     for (const ring of shown) await page.getByText(ring.name, { exact: true }).waitFor();
-    expect(await page.getByText('Lakshmi Temple Ring').count()).toBe(0);
-    expect(await page.getByText('Aurora Solitaire Ring').count()).toBe(0);
-    expect(await page.getByText('Lakshmi Gold Coin 10 g').count()).toBe(0);
+    for (const hidden of [
+      'Lakshmi Temple Ring',
+      'Aurora Solitaire Ring',
+      'Lakshmi Gold Coin 10 g',
+    ]) {
+      await expectEventually(() => page.getByText(hidden, { exact: true }).count(), 0);
+    }
     await lookAt(page, 'listing-filtered');
 
     await page.getByRole('button', { name: 'Remove filter Rings' }).click();
     await page.getByText('No products match these filters.').waitFor();
     await page.getByRole('button', { name: 'Clear Filters' }).click();
     await cards.first().waitFor();
-    expect(await page.getByRole('button', { name: 'Filters', exact: true }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Filters', exact: true }).waitFor();
 
     // Opened by its address, the listing is the only page of its tab: back leads home.
     await page.getByTestId('listing-back').click();

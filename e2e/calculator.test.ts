@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { goldValueText } from '@/features/calculator/presentation/calculator_formats';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const RATES = [
@@ -26,21 +27,9 @@ async function landsOn(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
-/** Waits until `read` gives `expected`, and fails with the last value read otherwise. */
-async function eventually(page: Page, read: () => Promise<string>, expected: string) {
-  const until = Date.now() + 5_000;
-  let value = await read();
-  while (value !== expected && Date.now() < until) {
-    await page.waitForTimeout(50);
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
 /** The estimate once its count has ended. */
 const expectEstimate = (page: Page, grams: number, rate: number) =>
-  eventually(
-    page,
+  expectEventually(
     () => page.getByTestId('estimate-value').innerText(),
     goldValueText(grams * rate),
   );
@@ -113,7 +102,7 @@ describe('the calculators and the scheme page in the browser', () => {
     await page.getByText('₹7,250.50 / gm').waitFor({ timeout: 20_000 });
     await page.getByText('Gold Rate (22K)').waitFor();
     await expectEstimate(page, 24.5, 7250.5);
-    expect(await page.getByTestId('calculator-weight').inputValue()).toBe('24.50');
+    await expectEventually(() => page.getByTestId('calculator-weight').inputValue(), '24.50');
 
     await page.getByRole('radio', { name: '24K' }).click();
     await page.getByText('₹7,910 / gm').waitFor();
@@ -126,10 +115,10 @@ describe('the calculators and the scheme page in the browser', () => {
 
     // By keyboard: from the field to the slider, which moves by whole grams.
     await page.keyboard.press('Tab');
-    expect(await page.getByTestId('calculator-weight').inputValue()).toBe('12.35');
+    await expectEventually(() => page.getByTestId('calculator-weight').inputValue(), '12.35');
     await page.keyboard.press('ArrowRight');
     await expectEstimate(page, 13, 7910);
-    expect(await page.getByTestId('calculator-weight').inputValue()).toBe('13.00');
+    await expectEventually(() => page.getByTestId('calculator-weight').inputValue(), '13.00');
     await page.keyboard.press('PageUp');
     await expectEstimate(page, 23, 7910);
     // Past the price breakup's switch, left off, to the bottom bar.
@@ -193,8 +182,14 @@ describe('the calculators and the scheme page in the browser', () => {
     await page
       .getByText('No rate is available for 14K right now, so an estimate cannot be shown.')
       .waitFor();
-    expect(await page.getByTestId('purity-14K').getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByTestId('old-gold-whatsapp').getAttribute('aria-disabled')).toBe('true');
+    await expectEventually(
+      () => page.getByTestId('purity-14K').getAttribute('aria-checked'),
+      'true',
+    );
+    await expectEventually(
+      () => page.getByTestId('old-gold-whatsapp').getAttribute('aria-disabled'),
+      'true',
+    );
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await page.getByText('₹72,505').waitFor();

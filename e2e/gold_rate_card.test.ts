@@ -4,6 +4,7 @@ import { anonClient } from '../backend/src/testing/test_stack';
 import { IbjaHomepageParser } from '../supabase/functions/_shared/gold_rates/ibja_homepage_parser';
 import { istDate } from '../supabase/functions/_shared/gold_rates/ist_date';
 import { formatRupees } from '@/core/utils/money_format';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 // The app's saved copy of the store's last good answer (AsyncStorage is localStorage on web).
@@ -70,9 +71,9 @@ async function expectCard(
   await page.getByText(card.subtitle, { exact: true }).waitFor({ timeout: 1_000 });
   const notice = page.getByTestId('rate-stale-notice');
   if (card.staleNotice === undefined) {
-    expect(await notice.count()).toBe(0);
+    await expectEventually(() => notice.count(), 0);
   } else {
-    expect(await notice.innerText()).toBe(card.staleNotice);
+    await expectEventually(() => notice.innerText(), card.staleNotice);
   }
 }
 

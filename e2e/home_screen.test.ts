@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { anonClient } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 let app: WebApp;
@@ -64,17 +65,21 @@ describe('the home screen in the browser', () => {
     for (const name of newest) {
       await newArrivals(page).getByText(name, { exact: true }).waitFor();
     }
-    expect(
-      await newArrivals(page)
-        .getByTestId(/^home-product-/)
-        .count(),
-    ).toBe(newest.length);
-    expect(
-      await newArrivals(page)
-        .getByTestId(/^wishlist-heart-/)
-        .count(),
-    ).toBe(newest.length);
-    expect(await page.getByText('Previously loaded').count()).toBe(0);
+    await expectEventually(
+      () =>
+        newArrivals(page)
+          .getByTestId(/^home-product-/)
+          .count(),
+      newest.length,
+    );
+    await expectEventually(
+      () =>
+        newArrivals(page)
+          .getByTestId(/^wishlist-heart-/)
+          .count(),
+      newest.length,
+    );
+    await expectEventually(() => page.getByText('Previously loaded').count(), 0);
 
     await page.getByRole('button', { name: 'Rings', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/product');
@@ -92,10 +97,13 @@ describe('the home screen in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/new-arrivals');
     const cards = page.getByTestId(/^product-card-/);
     await cards.nth(3).waitFor({ timeout: 20_000 });
-    const labels = await Promise.all(
-      [0, 1, 2, 3].map((index) => cards.nth(index).getAttribute('aria-label')),
-    );
-    expect(labels.map((label) => label?.split(', ')[0])).toEqual(newest);
+    const names = async () => {
+      const labels = await Promise.all(
+        [0, 1, 2, 3].map((index) => cards.nth(index).getAttribute('aria-label')),
+      );
+      return labels.map((label) => label?.split(', ')[0]);
+    };
+    await expectEventually(names, newest);
     await page.context().close();
   });
 
@@ -107,17 +115,17 @@ describe('the home screen in the browser', () => {
     await page.goto(`${app.url}/home`);
     const status = page.getByTestId('banner-status');
     await status.waitFor({ timeout: 20_000 });
-    expect(await status.innerText()).toContain(
-      'We could not load or save this information. Please try again.',
-    );
+    await status
+      .getByText('We could not load or save this information. Please try again.')
+      .waitFor();
     await page.getByText('The Bridal Edit').waitFor();
-    expect(await page.getByText('Previously loaded').count()).toBeGreaterThan(0);
+    await page.getByText('Previously loaded').first().waitFor();
     await page.screenshot({ path: '.tmp/shots/home_offline_copy.png' });
 
     await app.stack.setSwitch('banners', { mode: 'ok' });
     await status.getByRole('button', { name: 'Retry' }).click();
     await status.waitFor({ state: 'detached', timeout: 20_000 });
-    expect(await page.getByText('Previously loaded').count()).toBe(0);
+    await expectEventually(() => page.getByText('Previously loaded').count(), 0);
     await page.context().close();
   });
 

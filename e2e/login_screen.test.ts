@@ -149,7 +149,7 @@ describe('the login screen in the browser', () => {
     await openSheet(page);
     await page.mouse.click(180, 60);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await expect(page.getByText('GET OTP').isVisible()).resolves.toBe(true);
+    await page.getByText('GET OTP').waitFor();
     await page.context().close();
   });
 

@@ -9,6 +9,7 @@ import {
   setStartingPush,
 } from '../backend/src/push/development_push_admin';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 import { repositoryRoot } from './support/web_export';
 
@@ -102,7 +103,7 @@ describe('push notifications in the browser', () => {
     await page.screenshot({ path: join(SHOTS, 'banner-home-open-focused.png') });
     await page.keyboard.press('Enter');
     await landsOn(page, '/calculator');
-    expect(await banner.count()).toBe(0);
+    await expectEventually(() => banner.count(), 0);
     await page.context().close();
   });
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { istDate } from '../supabase/functions/_shared/gold_rates/ist_date';
 import { developmentPushStreams } from '../backend/src/push/development_push_admin';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 import { repositoryRoot } from './support/web_export';
 
@@ -107,8 +108,9 @@ describe('the rate history, rate alerts and the price breakup in the browser', (
     await card.getByText(`Today’s change: +₹85 since ${readable(yesterday())}`).waitFor();
     await card.getByText('30-day high').waitFor();
     // The seeded days inside the window and today's, kept by the rate call: thirty points.
-    const path = await page.getByTestId('rate-chart-22K-line').getAttribute('d');
-    expect(path?.match(/[ML]/g)).toHaveLength(30);
+    const points = async () =>
+      (await page.getByTestId('rate-chart-22K-line').getAttribute('d'))?.match(/[ML]/g)?.length;
+    await expectEventually(points, 30);
     expect(await page.getByTestId('rate-chart-22K').getAttribute('aria-hidden')).toBe('true');
 
     const table = page.getByRole('table', { name: 'Daily gold rates per gram' });
@@ -118,9 +120,12 @@ describe('the rate history, rate alerts and the price breakup in the browser', (
       '24K',
       'Source',
     ]);
-    expect(await table.getByRole('row').count()).toBe(31);
+    await expectEventually(() => table.getByRole('row').count(), 31);
     const today = table.getByTestId(`rate-history-row-${istDate(new Date())}`);
-    expect(await today.getByRole('cell').allInnerTexts()).toEqual(['₹14,240', '₹15,535', 'ORVA']);
+    await expectEventually(
+      () => today.getByRole('cell').allInnerTexts(),
+      ['₹14,240', '₹15,535', 'ORVA'],
+    );
 
     await checkAtPhoneWidths(page, 'rate-history');
     await page.setViewportSize({ width: 360, height: 780 });
@@ -201,7 +206,7 @@ describe('the rate history, rate alerts and the price breakup in the browser', (
     await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
     await breakdown.getByText('Making charges (₹900/gm)').waitFor();
-    expect(await page.getByTestId('price-breakup-making').inputValue()).toBe('900');
+    await expectEventually(() => page.getByTestId('price-breakup-making').inputValue(), '900');
     await checkAtPhoneWidths(page, 'price-breakup');
     await page.context().close();
   });

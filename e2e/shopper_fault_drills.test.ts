@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { shopperA, signedInClient } from '../backend/src/testing/test_stack';
 import { sessionStorageKey } from '@/core/backend/stored_session';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 let app: WebApp;
@@ -74,7 +75,7 @@ describe('the shopper’s saves when the backend fails them', () => {
     await landsOn(page, '/wishlist');
     const saved = page.getByTestId('wishlist-grid');
     await saved.getByTestId(`product-card-${kept}`).waitFor();
-    expect(await saved.getByTestId(`product-card-${refused}`).count()).toBe(0);
+    await expectEventually(() => saved.getByTestId(`product-card-${refused}`).count(), 0);
     const { data } = await shopper.from('wishlist').select('product_id').eq('user_id', userId);
     expect(data).toEqual([{ product_id: kept }]);
     await page.context().close();

@@ -13,6 +13,7 @@ import {
 import { expectNoSeriousAxeFindings } from './support/accessibility';
 import { expectKeyboardUsable } from './support/keyboard';
 import { expectReadableAtDoubleText } from './support/text_scale';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 /** +91 98765 43210, one of the stack's test numbers. */
@@ -118,7 +119,7 @@ async function expectFullHome(page: Page): Promise<void> {
   await page.getByText(/^₹[\d,.]+\/gm$/).waitFor({ timeout: 20_000 });
   const cards = page.getByTestId('new-arrivals').getByTestId(/^home-product-/);
   await cards.nth(3).waitFor({ timeout: 20_000 });
-  expect(await cards.count()).toBe(4);
+  await expectEventually(() => cards.count(), 4);
   // Home at 200 % text has its own test below.
   await checkScreen(page, 'home', { doubleText: false });
 }
@@ -136,7 +137,7 @@ async function openProductFromCategory(page: Page, product: ProductModel): Promi
   await page.getByTestId('product-details-screen').waitFor();
   const dots = page.getByTestId('image-indicator');
   const pictures = product.images.length;
-  expect(await dots.getAttribute('aria-label')).toBe(`Picture 1 of ${pictures}`);
+  await expectEventually(() => dots.getAttribute('aria-label'), `Picture 1 of ${pictures}`);
   for (let shown = 2; shown <= pictures; shown++) {
     await page.getByRole('button', { name: 'Next picture' }).click();
     await page.waitForFunction(

@@ -8,15 +8,16 @@ import { PushNotificationMessage } from '@/features/notification/domain/push_not
 import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { FakePushMessagingSource } from '@/features/notification/testing/fake_push_messaging_source';
 import { main } from '@/main';
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('ZerinApp', () => {
-  it('creates the session state at once, before any screen reads it', () => {
+  it('creates the session state at once, before any screen reads it', async () => {
     const listen = jest.spyOn(AuthEventHub.prototype, 'listen');
     renderAppRoutes('/home');
     expect(listen).toHaveBeenCalledTimes(1);
+    await settleAppRoutes();
   });
 
   it("starts the first rate load from the store's rate service when the shell is first built", async () => {
@@ -28,6 +29,7 @@ describe('ZerinApp', () => {
         expect.objectContaining({ method: 'GET', body: undefined }),
       ),
     );
+    await settleAppRoutes();
   });
 
   it.each([
@@ -35,7 +37,7 @@ describe('ZerinApp', () => {
     ['/login', ['AuthBloc', 'AuthSessionCubit']],
   ])(
     'on %s ends the state holders it created, inner first, then push and the rates',
-    (path, closed) => {
+    async (path, closed) => {
       const ended: string[] = [];
       const close = StateHolder.prototype.close;
       jest.spyOn(StateHolder.prototype, 'close').mockImplementation(function (
@@ -58,6 +60,7 @@ describe('ZerinApp', () => {
         'SnapDataGoldRateRepository',
         'OrvaGoldRateRepository',
       ]);
+      await settleAppRoutes();
     },
   );
 
@@ -66,6 +69,7 @@ describe('ZerinApp', () => {
     const started = await main();
     expect(started.pushSource).toBe(UnsupportedPushMessagingSource);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Push notifications unavailable: .+/));
+    await settleAppRoutes();
   });
 });
 
@@ -80,6 +84,7 @@ describe('ZerinApp push notifications', () => {
       expect(app.getPathname()).toBe('/');
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(app.getPathname()).toBe('/calculator');
+      await settleAppRoutes();
     } finally {
       jest.useRealTimers();
     }
@@ -98,9 +103,10 @@ describe('ZerinApp push notifications', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(app.getPathname()).toBe('/scheme');
     expect(screen.queryByText('Gold is up\n22K now ₹14,300/gm')).toBeNull();
+    await settleAppRoutes();
   });
 
-  it('reports a fresh sign-in to the push controller once, not the token refreshes after it', () => {
+  it('reports a fresh sign-in to the push controller once, not the token refreshes after it', async () => {
     const signedIn = jest.spyOn(PushNotificationsController.prototype, 'signedIn');
     const authEvents = new AuthEventHub();
     authEvents.publish('INITIAL_SESSION', null);
@@ -115,5 +121,6 @@ describe('ZerinApp push notifications', () => {
     act(() => authEvents.publish('SIGNED_IN', session));
     act(() => authEvents.publish('TOKEN_REFRESHED', session));
     expect(signedIn).toHaveBeenCalledTimes(1);
+    await settleAppRoutes();
   });
 });

@@ -5,6 +5,7 @@ import { loadProjectEnv } from '@expo/env';
 
 import { AuthHandler } from './auth/auth_handler';
 import { AuthStore } from './auth/auth_store';
+import { failureText } from './failure_text';
 import { Hs256Jwt } from './auth/hs256_jwt';
 import { SchemaCatalog } from './database/schema_catalog';
 import { StackDatabase } from './database/stack_database';
@@ -168,7 +169,7 @@ async function replaceStoreRates(
   } catch (error) {
     sendJson(res, 400, {
       code: 'validation_failed',
-      message: error instanceof Error ? error.message : String(error),
+      message: failureText(error),
     });
     return;
   }
@@ -234,7 +235,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         } else if (error instanceof HttpProblem) {
           sendJson(res, error.status, error.body, error.headers);
         } else {
-          log(`Request failed: ${error instanceof Error ? error.stack : String(error)}`);
+          log(`Request failed: ${error instanceof Error ? error.stack : failureText(error)}`);
           const problem =
             service === 'auth'
               ? HttpProblem.auth(

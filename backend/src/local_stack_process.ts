@@ -16,6 +16,9 @@ const settingNames: Readonly<Record<string, string>> = {
   publicUrl: 'ORVA_STACK_PUBLIC_URL',
 };
 
+/** Longer than the child's own limit on its stop. */
+const STOP_LIMIT_MS = 10_000;
+
 interface ReadyLine {
   readonly ready?: Omit<
     LocalStack,
@@ -76,7 +79,10 @@ export function startLocalStackProcess(
           stop: async () => {
             child.stdin.end();
             child.kill('SIGTERM');
+            // The child bounds its own stop; one that still does not end is killed.
+            const killer = setTimeout(() => child.kill('SIGKILL'), STOP_LIMIT_MS);
             await exited;
+            clearTimeout(killer);
           },
         });
       }

@@ -1,3 +1,5 @@
+import { agrees, appAddresses } from './app_addresses';
+import { failureText } from './failure_text';
 import { startLocalStack } from './local_stack';
 
 // npm run backend: the local stand-in for the hosted project, until Ctrl+C.
@@ -5,9 +7,14 @@ async function main(): Promise<void> {
   const started = Date.now();
   const stack = await startLocalStack();
   const numbers = [...stack.testOtps].map(([phone, code]) => `${phone} → ${code}`).join(', ');
+  // The app reads the same files and environment: these are the addresses it is built with.
+  const addresses = appAddresses(process.env, stack);
+  const app = addresses.map(({ setting, app }) => `    ${setting.padEnd(34)}${app ?? '(unset)'}`);
   console.log(`
-ORVA local backend stack (development settings from .env)
-  API (EXPO_PUBLIC_SUPABASE_URL)        ${stack.url}
+ORVA local backend stack (settings from .env, .env.local and the environment)
+  API                                   ${stack.url}
+  The app (npm start, npm run web, a build) reaches
+${app.join('\n')}
   Publishable key                       ${stack.publishableKey}
   JWT secret                            from ORVA_STACK_JWT_SECRET
   SnapData feed (sample)                ${stack.snapdataUrl}
@@ -19,6 +26,12 @@ ORVA local backend stack (development settings from .env)
                                         ${new URL(stack.snapdataUrl).origin}/__admin/mode, ${stack.ibjaUrl}__admin/mode
   Ready in ${Date.now() - started} ms. Ctrl+C stops it.
 `);
+  for (const { setting, app, stack: served } of addresses.filter((address) => !agrees(address))) {
+    console.warn(
+      `Warning: the app's ${setting} is ${app ?? 'unset'}, but this stack answers at ${served}: ` +
+        `set ${setting}=${served} in .env.local and restart the app, or start the stack on the app's port.`,
+    );
+  }
   const stop = () => {
     void stack.stop().then(() => process.exit(0));
   };
@@ -27,6 +40,6 @@ ORVA local backend stack (development settings from .env)
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(failureText(error));
   process.exit(1);
 });

@@ -1,7 +1,8 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
 
-import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
+import { pressSystemBack, renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { AppRouter, type RouteArgument } from './app_router';
 import type { AppPath } from './app_routes';
@@ -38,14 +39,41 @@ function go<P extends AppPath>(path: P, ...argument: RouteArgument<P>): void {
   act(() => AppRouter.go(path, ...argument));
 }
 
+/** Route files of the pages that read the backend; where a test asserts only paths they stand in. */
+const DATA_PAGES = [
+  '(tabs)/(home)/home',
+  '(tabs)/(category)/category',
+  '(tabs)/(wishlist)/wishlist',
+  '(tabs)/(account)/account/index',
+  '(tabs)/(home,category,wishlist,account)/new-arrivals',
+  '(tabs)/(home,category,wishlist,account)/product/index',
+  '(tabs)/(home,category,wishlist,account)/product/search',
+  'calculator',
+  'scheme',
+  'product-details',
+] as const;
+
+type DataPage = (typeof DATA_PAGES)[number];
+
+/** The app on `url`, every data page a stand-in but those named `real`. */
+function renderRoutes(url: string, real: readonly DataPage[] = []) {
+  const replaced = Object.fromEntries(
+    DATA_PAGES.filter((page) => !real.includes(page)).map((page) => [
+      page,
+      () => <View testID={`stand-in ${page}`} />,
+    ]),
+  );
+  return renderAppRoutes(url, { replaced });
+}
+
 /** By the tab's own key: a page may hold a button of the same name (the account menu's "Wishlist"). */
 function tapTab(label: string): void {
   fireEvent.press(screen.getByTestId(`nav-${label.toLowerCase()}`));
 }
 
 describe('AppRouter.go', () => {
-  it('to a full-screen page drops the tab histories', () => {
-    const app = renderAppRoutes('/category');
+  it('to a full-screen page drops the tab histories', async () => {
+    const app = renderRoutes('/category');
     void push('/product', rings);
     go('/login');
     expect(screen.getByText('GET OTP')).toBeVisible();
@@ -53,10 +81,15 @@ describe('AppRouter.go', () => {
     go('/home');
     tapTab('Categories');
     expect(app.getPathname()).toBe('/category');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a tab page keeps the other tabs as they were', () => {
-    const app = renderAppRoutes('/category');
+  it('to a tab page keeps the other tabs as they were', async () => {
+    const app = renderRoutes('/category', [
+      '(tabs)/(wishlist)/wishlist',
+      '(tabs)/(home,category,wishlist,account)/product/index',
+    ]);
     void push('/product', rings);
     go('/wishlist');
     expect(screen.getByText('Your wishlist awaits')).toBeVisible();
@@ -66,38 +99,46 @@ describe('AppRouter.go', () => {
     tapTab('Categories');
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Rings')).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a tab page closes the full-screen pages above the shell', () => {
-    const app = renderAppRoutes('/home');
+  it('to a tab page closes the full-screen pages above the shell', async () => {
+    const app = renderRoutes('/home');
     void push('/calculator');
     go('/wishlist');
     expect(app.getPathname()).toBe('/wishlist');
     expect(AppRouter.canPop()).toBe(false);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('to a child route opens it above its parent', () => {
-    const app = renderAppRoutes('/home');
+  it('to a child route opens it above its parent', async () => {
+    const app = renderRoutes('/home');
     go('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     expect(screen.getByDisplayValue('Asha')).toBeVisible();
     pressSystemBack();
     expect(app.getPathname()).toBe('/account');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('AppRouter.push and pop', () => {
-  it('hands the pushed page its argument and back returns to the caller', () => {
-    const app = renderAppRoutes('/home');
+  it('hands the pushed page its argument and back returns to the caller', async () => {
+    const app = renderRoutes('/home', ['product-details']);
     void push('/product-details', bangle);
     expect(screen.getByText('Temple Bangle')).toBeVisible();
     expect(AppRouter.canPop()).toBe(true);
     pressSystemBack();
     expect(app.getPathname()).toBe('/home');
     expect(AppRouter.canPop()).toBe(false);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it('resolves with what pop gave, or nothing when the page was closed by back', async () => {
-    renderAppRoutes('/account');
+    renderRoutes('/account', ['(tabs)/(account)/account/index']);
     const saved = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     act(() => AppRouter.pop(true));
     await expect(saved).resolves.toBe(true);
@@ -106,19 +147,25 @@ describe('AppRouter.push and pop', () => {
     const left = push('/account/edit-profile', { name: 'Asha', avatarUrl: '' });
     pressSystemBack();
     await expect(left).resolves.toBeUndefined();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it('settles a pushed page that a go swept away', async () => {
-    renderAppRoutes('/home');
+    renderRoutes('/home');
     const closed = push('/calculator');
     go('/login');
     await expect(closed).resolves.toBeUndefined();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('pop with nothing below leaves the page', () => {
-    const app = renderAppRoutes('/home');
+  it('pop with nothing below leaves the page', async () => {
+    const app = renderRoutes('/home');
     act(() => AppRouter.pop());
     expect(app.getPathname()).toBe('/home');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
@@ -158,7 +205,7 @@ const crossTabPushes: CrossTabPush[] = [
 
 /** The app on `from`'s first page, the Categories tab built before when asked. */
 function renderOnTab({ from, categoriesOpened }: CrossTabPush) {
-  const app = renderAppRoutes('/home');
+  const app = renderRoutes('/home');
   if (categoriesOpened) tapTab('Categories');
   if (selectedTab() !== from) tapTab(from);
   expect(app.getPathname()).toBe(firstPathOf[from]);
@@ -171,45 +218,48 @@ const backs: [string, () => void][] = [
 ];
 
 describe('a push from any tab', () => {
-  it.each(crossTabPushes.flatMap((row) => backs.map(([back, press]) => ({ ...row, back, press }))))(
-    '$from → $path (Categories opened: $categoriesOpened): $back returns to the caller',
+  it.each(crossTabPushes)(
+    '$from → $path (Categories opened: $categoriesOpened): back and pop return to the caller, and the other tabs stay as they were',
     async (row) => {
       const app = renderOnTab(row);
-      const closed = push(row.path, rings);
-      expect(app.getPathname()).toBe(row.path);
-      expect(selectedTab()).toBe(row.from);
-      expect(AppRouter.canPop()).toBe(true);
+      for (const [back, press] of backs) {
+        const closed = push(row.path, rings);
+        expect({ back, path: app.getPathname(), tab: selectedTab() }).toEqual({
+          back,
+          path: row.path,
+          tab: row.from,
+        });
+        expect(AppRouter.canPop()).toBe(true);
 
-      row.press();
-      expect(app.getPathname()).toBe(firstPathOf[row.from]);
-      expect(selectedTab()).toBe(row.from);
-      expect(AppRouter.canPop()).toBe(false);
-      await expect(closed).resolves.toBeUndefined();
-
-      for (const tab of ['Categories', 'Wishlist', 'Account', 'Home'] as const) {
-        tapTab(tab);
-        expect(app.getPathname()).toBe(firstPathOf[tab]);
+        press();
+        expect({ back, path: app.getPathname(), tab: selectedTab() }).toEqual({
+          back,
+          path: firstPathOf[row.from],
+          tab: row.from,
+        });
         expect(AppRouter.canPop()).toBe(false);
+        await expect(closed).resolves.toBeUndefined();
       }
-    },
-  );
 
-  it.each(crossTabPushes)(
-    '$from → $path (Categories opened: $categoriesOpened) leaves the other tabs as they were',
-    (row) => {
-      const app = renderOnTab(row);
       void push(row.path, rings);
       const other: TabLabel = row.from === 'Categories' ? 'Home' : 'Categories';
       tapTab(other);
       expect(app.getPathname()).toBe(firstPathOf[other]);
       expect(AppRouter.canPop()).toBe(false);
-
       tapTab(row.from === 'Home' ? 'Account' : 'Home');
       tapTab(row.from);
       expect(app.getPathname()).toBe(row.path);
       expect(AppRouter.canPop()).toBe(true);
       pressSystemBack();
       expect(app.getPathname()).toBe(firstPathOf[row.from]);
+
+      for (const tab of ['Categories', 'Wishlist', 'Account', 'Home'] as const) {
+        tapTab(tab);
+        expect(app.getPathname()).toBe(firstPathOf[tab]);
+        expect(AppRouter.canPop()).toBe(false);
+      }
+      await settleAppRoutes();
+      await settleAppRoutes();
     },
   );
 });
@@ -218,16 +268,20 @@ describe('route arguments', () => {
   it.each([
     ['/product-details', 'the listing of all products', 'Products'],
     ['/product', 'the listing of all products', 'Products'],
-  ])('%s without its argument shows %s', (path, _what, text) => {
+  ])('%s without its argument shows %s', async (path, _what, text) => {
     renderAppRoutes(path);
     expect(screen.getByText(text)).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
   it.each(['/product-details?entry=gone', '/product?entry=gone'])(
     '%s whose argument was lost with a reload falls back to all products',
-    (url) => {
+    async (url) => {
       renderAppRoutes(url);
       expect(screen.getByText('Products')).toBeVisible();
+      await settleAppRoutes();
+      await settleAppRoutes();
     },
   );
 
@@ -240,20 +294,24 @@ describe('route arguments', () => {
     ],
     ['a user without them starts it empty', sessionWith({}), '', ''],
     ['nobody signed in starts it empty', undefined, '', ''],
-  ])('/account/edit-profile without its argument: %s', (_case, session, name, avatarUrl) => {
+  ])('/account/edit-profile without its argument: %s', async (_case, session, name, avatarUrl) => {
     renderAppRoutes('/account/edit-profile', { session });
     expect(screen.getByTestId('display-name-input')).toHaveProp('value', name);
     expect(screen.getByTestId('avatar-url-input')).toHaveProp('value', avatarUrl);
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('a product pushed from home opens its details, not the listing', () => {
+  it('a product pushed from home opens its details, not the listing', async () => {
     renderAppRoutes('/home');
     void push('/product-details', bangle);
     expect(screen.getByText('Temple Bangle')).toBeVisible();
     expect(screen.queryByText('Products')).toBeNull();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 
-  it('a category opens its listing, and the next category gets its own', () => {
+  it('a category opens its listing, and the next category gets its own', async () => {
     const app = renderAppRoutes('/category');
     void push('/product', rings);
     expect(screen.getByText('Rings')).toBeVisible();
@@ -263,11 +321,13 @@ describe('route arguments', () => {
     pressSystemBack();
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Rings')).toBeVisible();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('route arguments across tabs', () => {
-  it('a second category from home shows that category, not the first', () => {
+  it('a second category from home shows that category, not the first', async () => {
     const app = renderAppRoutes('/home');
     void push('/product', rings);
     tapTab('Home');
@@ -275,12 +335,14 @@ describe('route arguments across tabs', () => {
     expect(app.getPathname()).toBe('/product');
     expect(screen.getByText('Chains')).toBeVisible();
     expect(screen.queryByText('Rings')).toBeNull();
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });
 
 describe('AppRouter.location', () => {
-  it('knows the current path and tells listeners of each new one until they stop', () => {
-    renderAppRoutes('/home');
+  it('knows the current path and tells listeners of each new one until they stop', async () => {
+    renderRoutes('/home');
     expect(AppRouter.location.currentPath()).toBe('/home');
     const seen: string[] = [];
     const stop = AppRouter.location.subscribe((path) => seen.push(path));
@@ -290,5 +352,7 @@ describe('AppRouter.location', () => {
     void push('/scheme');
     expect(seen).toEqual(['/calculator', '/home']);
     expect(AppRouter.location.currentPath()).toBe('/scheme');
+    await settleAppRoutes();
+    await settleAppRoutes();
   });
 });

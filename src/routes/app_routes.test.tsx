@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
-
 import { AppRouter } from './app_router';
 import { appRoutes, topLevelScreens } from './app_routes';
+import { pressSystemBack, renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 const pages = appRoutes.filter((route) => route.path !== '/');
 
@@ -35,23 +34,26 @@ const shown = (name: string): ReactTestInstance => {
 };
 
 describe('the route table', () => {
-  it.each(pages)('$path opens the $name screen by link', ({ path, name }) => {
+  it.each(pages)('$path opens the $name screen by link', async ({ path, name }) => {
     const app = renderAppRoutes(path);
     expect(app.getPathname()).toBe(path);
     expect(shown(name)).toBeVisible();
+    await settleAppRoutes();
   });
 
-  it.each(pages)('$path opens the $name screen by go', ({ path, name }) => {
+  it.each(pages)('$path opens the $name screen by go', async ({ path, name }) => {
     const app = renderAppRoutes('/');
     act(() => AppRouter.go(path));
     expect(app.getPathname()).toBe(path);
     expect(shown(name)).toBeVisible();
+    await settleAppRoutes();
   });
 
-  it('opens a child route by its address above its parent', () => {
+  it('opens a child route by its address above its parent', async () => {
     const app = renderAppRoutes('/account/edit-profile');
     pressSystemBack();
     expect(app.getPathname()).toBe('/account');
+    await settleAppRoutes();
   });
 
   it('starts on the splash, which sends a shopper without a session to the login page', async () => {
@@ -61,6 +63,7 @@ describe('the route table', () => {
       expect(screen.getByText('Loading...')).toBeVisible();
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(app.getPathname()).toBe('/login');
+      await settleAppRoutes();
     } finally {
       jest.useRealTimers();
     }
@@ -76,9 +79,10 @@ describe('the route table', () => {
     act(() => AppRouter.go('/login'));
     expect(screen.getByText('GET OTP')).toBeVisible();
     expect(screen.queryByText(invalidPhone)).toBeNull();
+    await settleAppRoutes();
   });
 
-  it('declares the top-level pages in the table order, the shell after login', () => {
+  it('declares the top-level pages in the table order, the shell after login', async () => {
     expect(topLevelScreens()).toEqual([
       'index',
       'login',
@@ -90,5 +94,6 @@ describe('the route table', () => {
       'notification',
       'rate-history',
     ]);
+    await settleAppRoutes();
   });
 });

@@ -98,6 +98,16 @@ export function renderAppRoutes(
   return renderRouter({ ...appRoutesContext(), ...replaced, _layout: Root }, { initialUrl });
 }
 
+/**
+ * Lets what the pages started on their first render (saved copies, reads refused at once) land
+ * inside act: a test ends with it, so that a warning about an update outside act means a fault.
+ */
+export async function settleAppRoutes(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
 /** The Android system back button, as the platform reports it. */
 export function pressSystemBack(): void {
   act(() => {

@@ -3,13 +3,29 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { LocalStack } from '../local_stack';
 import { startLocalStackProcess } from '../local_stack_process';
 
+/**
+ * Stack settings a developer may export for `npm run backend` that would make test stacks share
+ * state or answer differently: empty, each test stack keeps its data in memory, on its own.
+ */
+const AMBIENT_STACK_SETTINGS: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    'ORVA_STACK_HOST',
+    'ORVA_STACK_DATA_DIR',
+    'ORVA_STACK_PUBLIC_URL',
+    ...['ORVA_SNAPDATA', 'ORVA_IBJA', 'ORVA_GOLD_RATES', 'ORVA_BANNERS'].flatMap((source) => [
+      `${source}_MODE`,
+      `${source}_DATED`,
+    ]),
+  ].map((name) => [name, '']),
+);
+
 /** A stack on free ports with quiet logs; lines are kept for tests that read SMS codes. */
 export async function startTestStack(
   env: Readonly<Record<string, string>> = {},
 ): Promise<LocalStack & { readonly lines: string[] }> {
   const lines: string[] = [];
   const stack = await startLocalStackProcess({
-    env,
+    env: { ...AMBIENT_STACK_SETTINGS, ...env },
     port: 0,
     snapdataPort: 0,
     ibjaPort: 0,

@@ -103,6 +103,9 @@ describe('roundHalfAwayFromZero', () => {
     ['a carry into the whole', 999.995, 2, 1000],
     ['a value with fewer decimals unchanged', 7250.5, 2, 7250.5],
     ['a whole value unchanged', 72500, 2, 72500],
+    ['infinity unchanged', Infinity, 2, Infinity],
+    ['negative infinity unchanged', -Infinity, 0, -Infinity],
+    ['not a number unchanged', NaN, 2, NaN],
   ])('rounds %s', (_name, value, digits, expected) => {
     expect(roundHalfAwayFromZero(value, digits)).toBe(expected);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
 import { AppRouter } from '@/routes/app_router';
-import { pressSystemBack, renderAppRoutes } from '@/testing/render_app_routes';
+import { pressSystemBack, renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 const rings = { id: 'c-7', title: 'Rings' };
 
@@ -36,7 +36,7 @@ describe('AppNavigationShell', () => {
     ['Categories', '/category'],
     ['Wishlist', '/wishlist'],
     ['Account', '/account'],
-  ])('system back on the first page of %s shows Home', (label, path) => {
+  ])('system back on the first page of %s shows Home', async (label, path) => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     const app = renderAppRoutes('/home');
     tapTab(label);
@@ -45,26 +45,29 @@ describe('AppNavigationShell', () => {
     expect(app.getPathname()).toBe('/home');
     expect(selectedTab()).toBe('Home');
     expect(exitApp).not.toHaveBeenCalled();
+    await settleAppRoutes();
   });
 
-  it('lets system back on Home leave the app', () => {
+  it('lets system back on Home leave the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const app = renderAppRoutes('/home');
     pressSystemBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/home');
+    await settleAppRoutes();
   });
 
-  it('pops a page of the current tab before anything else', () => {
+  it('pops a page of the current tab before anything else', async () => {
     const app = renderAppRoutes('/category');
     act(() => {
       void AppRouter.push('/product', rings);
     });
     pressSystemBack();
     expect(app.getPathname()).toBe('/category');
+    await settleAppRoutes();
   });
 
-  it('keeps a tab history across switches', () => {
+  it('keeps a tab history across switches', async () => {
     const app = renderAppRoutes('/category');
     act(() => {
       void AppRouter.push('/product', rings);
@@ -76,9 +79,10 @@ describe('AppNavigationShell', () => {
     expect(screen.getByText('Rings')).toBeVisible();
     pressSystemBack();
     expect(app.getPathname()).toBe('/category');
+    await settleAppRoutes();
   });
 
-  it('returns the current tab to its first page when tapped again, keeping that page', () => {
+  it('returns the current tab to its first page when tapped again, keeping that page', async () => {
     const app = renderAppRoutes('/category');
     act(() => {
       void AppRouter.push('/product', rings);
@@ -91,22 +95,24 @@ describe('AppNavigationShell', () => {
     expect(app.getPathname()).toBe('/category');
     expect(AppRouter.canPop()).toBe(false);
     expect(currentHistory(app.getRouterState())).toEqual([firstPage]);
+    await settleAppRoutes();
   });
 
   // Every tab has these pages; an address must still open them on their own tab.
   it.each(['/product?entry=gone', '/product/search', '/new-arrivals'])(
     'opens %s on Categories when the app starts there, and a tap on Categories shows its first page',
-    (url) => {
+    async (url) => {
       const app = renderAppRoutes(url);
       expect(selectedTab()).toBe('Categories');
       expect(AppRouter.canPop()).toBe(false);
       tapTab('Categories');
       expect(app.getPathname()).toBe('/category');
       expect(screen.getByTestId('category-screen')).toBeVisible();
+      await settleAppRoutes();
     },
   );
 
-  it('builds a tab only when it is first opened', () => {
+  it('builds a tab only when it is first opened', async () => {
     renderAppRoutes('/home');
     const wishlistPage = { includeHiddenElements: true };
     expect(screen.queryByTestId('wishlist-screen', wishlistPage)).toBeNull();
@@ -114,10 +120,12 @@ describe('AppNavigationShell', () => {
     expect(screen.getByTestId('wishlist-screen')).toBeVisible();
     tapTab('Home');
     expect(screen.getByTestId('wishlist-screen', wishlistPage)).not.toBeVisible();
+    await settleAppRoutes();
   });
 
-  it('selects the tab of the current page', () => {
+  it('selects the tab of the current page', async () => {
     renderAppRoutes('/account/edit-profile');
     expect(selectedTab()).toBe('Account');
+    await settleAppRoutes();
   });
 });

@@ -1,7 +1,7 @@
 import { screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { floatingTabBarClearance } from './floating_tab_bar_metrics';
 
@@ -9,14 +9,18 @@ import { floatingTabBarClearance } from './floating_tab_bar_metrics';
 const bottomInsets = [0, 24, 48, 63];
 
 describe('floatingTabBarClearance', () => {
-  it.each(bottomInsets)('with a bottom inset of %d clears the bar the shell draws', (bottom) => {
-    renderAppRoutes('/home', { insets: { top: 0, left: 0, right: 0, bottom } });
-    const dock = screen.getByTestId('floating-tab-bar');
-    const bar = within(dock).getByTestId('gold-bottom-navigation');
-    const dockBottom = StyleSheet.flatten(dock.props.style).bottom as number;
-    const barHeight = StyleSheet.flatten(bar.props.style).height as number;
-    expect(dockBottom).toBeGreaterThanOrEqual(bottom);
-    // The page's last content ends above the bar's top edge, with room to spare.
-    expect(floatingTabBarClearance(bottom)).toBeGreaterThan(dockBottom + barHeight);
-  });
+  it.each(bottomInsets)(
+    'with a bottom inset of %d clears the bar the shell draws',
+    async (bottom) => {
+      renderAppRoutes('/home', { insets: { top: 0, left: 0, right: 0, bottom } });
+      const dock = screen.getByTestId('floating-tab-bar');
+      const bar = within(dock).getByTestId('gold-bottom-navigation');
+      const dockBottom = StyleSheet.flatten(dock.props.style).bottom as number;
+      const barHeight = StyleSheet.flatten(bar.props.style).height as number;
+      expect(dockBottom).toBeGreaterThanOrEqual(bottom);
+      // The page's last content ends above the bar's top edge, with room to spare.
+      expect(floatingTabBarClearance(bottom)).toBeGreaterThan(dockBottom + barHeight);
+      await settleAppRoutes();
+    },
+  );
 });

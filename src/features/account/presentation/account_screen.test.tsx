@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { PushNotificationsController } from '@/features/notification/presentation/push_notifications_controller';
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, shopperB, startTestStack } from '../../../../backend/src/testing/test_stack';
 import { stackDevice } from '../testing/stack_device';
@@ -62,6 +62,7 @@ describe('the account page of a guest', () => {
     tap('Edit profile');
     expect(app.getPathname()).toBe('/login');
     expect(screen.queryByText('Edit Profile')).toBeNull();
+    await settleAppRoutes();
   });
 
   it.each([
@@ -71,43 +72,47 @@ describe('the account page of a guest', () => {
     ['Contact Us', 'Contact details is not available yet.'],
     ['Privacy Policy', 'Privacy Policy is not available yet.'],
     ['Terms & Conditions', 'Terms & Conditions is not available yet.'],
-  ])('"%s" says "%s", once however often it is tapped', (title, message) => {
+  ])('"%s" says "%s", once however often it is tapped', async (title, message) => {
     renderAppRoutes('/account');
     tap(title);
     tap(title);
     expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(message);
+    await settleAppRoutes();
   });
 
   it.each([
     ['Gold Schemes', '/scheme', true],
     ['Wishlist', '/wishlist', false],
-  ])('"%s" opens %s; back returns here: %s', (title, path, canGoBack) => {
+  ])('"%s" opens %s; back returns here: %s', async (title, path, canGoBack) => {
     const app = renderAppRoutes('/account');
     // The menu's entry comes before the tab bar's own "Wishlist".
     fireEvent.press(screen.getAllByRole('button', { name: title }).at(0)!);
     expect(app.getPathname()).toBe(path);
     expect(AppRouter.canPop()).toBe(canGoBack);
+    await settleAppRoutes();
   });
 
   it.each([
     ['an https address is loaded', 'https://lh3.example.com/a.png', true],
     ['one with the scheme in capitals too', 'HTTPS://lh3.example.com/a.png', true],
     ['an http one is not: the initial stands in', 'http://lh3.example.com/a.png', false],
-  ])('the sign-in’s picture: %s', (_name, avatar_url, loaded) => {
+  ])('the sign-in’s picture: %s', async (_name, avatar_url, loaded) => {
     renderAppRoutes('/account', { session: googleSession(avatar_url) });
     expect(screen.getByTestId('profile-name')).toHaveTextContent('asha rao');
     expect(screen.queryByTestId('profile-avatar-picture') !== null).toBe(loaded);
     expect(screen.queryByText('A') !== null).toBe(!loaded);
+    await settleAppRoutes();
   });
 
-  it('asks before logging out; Cancel keeps the shopper here', () => {
+  it('asks before logging out; Cancel keeps the shopper here', async () => {
     const app = renderAppRoutes('/account');
     tap('logout-button');
     expect(screen.getByText('Are you sure you want to logout?')).toBeVisible();
     tap('logout-cancel');
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(app.getPathname()).toBe('/account');
+    await settleAppRoutes();
   });
 });
 
@@ -119,6 +124,7 @@ describe('the account page of a signed-in shopper', () => {
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Rao'));
     expect(screen.getByText('+91 98765 43210')).toBeVisible();
     expect(screen.getByTestId('profile-avatar-picture')).toBeOnTheScreen();
+    await settleAppRoutes();
   });
 
   it('opens the form with the shown name, and shows the saved name when it closes with true', async () => {
@@ -134,6 +140,7 @@ describe('the account page of a signed-in shopper', () => {
     tap('save-profile-button');
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Meera Iyer'));
     expect(profileReads(backend.network.requests)).toBe(2);
+    await settleAppRoutes();
   });
 
   it('reads nothing again when the form is left without saving', async () => {
@@ -146,6 +153,7 @@ describe('the account page of a signed-in shopper', () => {
     tap('edit-profile-back');
     expect(await screen.findByText('My Account')).toBeVisible();
     expect(profileReads(backend.network.requests)).toBe(1);
+    await settleAppRoutes();
   });
 
   it('logs out through the push controller’s hook, ends the session and lands on sign in', async () => {
@@ -159,6 +167,7 @@ describe('the account page of a signed-in shopper', () => {
     expect(backend.authRepository.hasSession).toBe(false);
     expect(backend.network.requests).toContain('POST /auth/v1/logout');
     signingOut.mockRestore();
+    await settleAppRoutes();
   });
 
   it('keeps the dialog busy while the push device is removed, and takes no second tap', async () => {
@@ -183,6 +192,7 @@ describe('the account page of a signed-in shopper', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(signingOut).toHaveBeenCalledTimes(1);
     signingOut.mockRestore();
+    await settleAppRoutes();
   });
 
   it('tells the shopper when the profile cannot be read, and keeps the sign-in profile', async () => {
@@ -196,5 +206,6 @@ describe('the account page of a signed-in shopper', () => {
     );
     // A phone sign-in has no name of its own.
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest');
+    await settleAppRoutes();
   });
 });

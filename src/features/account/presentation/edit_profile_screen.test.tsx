@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, startTestStack } from '../../../../backend/src/testing/test_stack';
 import { stackDevice } from '../testing/stack_device';
@@ -38,7 +38,7 @@ const avatarField = () => screen.getByTestId('avatar-url-input');
 const save = () => fireEvent.press(screen.getByTestId('save-profile-button'));
 
 describe('the edit-profile form', () => {
-  it('starts empty for a shopper still called "Guest", and counts the name’s characters', () => {
+  it('starts empty for a shopper still called "Guest", and counts the name’s characters', async () => {
     renderAppRoutes('/account', { session: offlinePhoneSession });
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(nameField()).toHaveProp('value', '');
@@ -46,6 +46,7 @@ describe('the edit-profile form', () => {
     expect(screen.getByText('0/60')).toBeVisible();
     fireEvent.changeText(nameField(), 'Asha');
     expect(screen.getByText('4/60')).toBeVisible();
+    await settleAppRoutes();
   });
 
   it.each([
@@ -74,6 +75,7 @@ describe('the edit-profile form', () => {
       // Typing again takes the message away until the next Save.
       fireEvent.changeText(id === 'display-name-error' ? nameField() : avatarField(), 'Asha');
       expect(screen.queryByTestId(id)).toBeNull();
+      await settleAppRoutes();
     },
   );
 
@@ -87,6 +89,7 @@ describe('the edit-profile form', () => {
       ),
     );
     expect(app.getPathname()).toBe('/account/edit-profile');
+    await settleAppRoutes();
   });
 
   it('saves once for two quick taps, trimmed, and closes with true', async () => {
@@ -101,11 +104,13 @@ describe('the edit-profile form', () => {
     fireEvent.changeText(avatarField(), ' https://cdn.example.com/r.png ');
     save();
     save();
-    await expect(closed).resolves.toBe(true);
+    // The save runs against the stack: its answer closes the form inside act.
+    await act(() => expect(closed).resolves.toBe(true));
     expect(backend.network.requests.filter((r) => r === 'POST /rest/v1/profiles')).toHaveLength(1);
     const { data } = await backend.client.from('profiles').select('display_name,avatar_url');
     expect(data).toEqual([
       { display_name: 'Ravi Kumar', avatar_url: 'https://cdn.example.com/r.png' },
     ]);
+    await settleAppRoutes();
   });
 });

@@ -62,15 +62,29 @@ async function openCalculator(answer: SourceAnswer = only22K) {
   return rendered;
 }
 
+/**
+ * The calculator with its rate loaded, then on fake time: its counts and placeholders end when the
+ * test moves the clock. The rate sources stay on real time until then.
+ */
+async function openCalculatorOnFakeTime() {
+  await openCalculator();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+}
+
 const weightField = () => screen.getByTestId('calculator-weight');
 const slider = () => screen.getByTestId('calculator-weight-slider');
 const sliderLabel = () => screen.getByTestId('calculator-weight-slider-label');
-const COUNT_MS = 300;
-/** The estimate once its count has ended; screen readers are given it from the start. */
+/**
+ * The estimate once its count has ended, frame by frame on fake time (a second at most); screen
+ * readers are given it from the start.
+ */
 async function settledEstimate(): Promise<string> {
-  const target = screen.getByTestId('estimate-value').props.accessibilityLabel as string;
-  await act(() => new Promise((resolve) => setTimeout(resolve, COUNT_MS + 50)));
-  expect(screen.getByTestId('estimate-value')).toHaveTextContent(target);
+  const estimate = () => screen.getByTestId('estimate-value');
+  const target = estimate().props.accessibilityLabel as string;
+  for (let frame = 0; frame < 60 && estimate().props.children !== target; frame++) {
+    await act(() => jest.advanceTimersByTimeAsync(16));
+  }
+  expect(estimate()).toHaveTextContent(target, { exact: true });
   return target;
 }
 const press = (key: string) =>
@@ -91,6 +105,7 @@ afterEach(() => {
   messenger.close();
   repository.dispose();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('GoldCalculatorScreen', () => {
@@ -192,6 +207,7 @@ describe('GoldCalculatorScreen', () => {
         { purity: '24K', ratePerGram: 7910 },
       ]),
     );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     fireEvent.press(screen.getByRole('radio', { name: '24K' }));
     expect(screen.getByText('Gold Rate (24K)')).toBeTruthy();
     expect(screen.getByText('₹7,910 / gm')).toBeTruthy();
@@ -243,7 +259,7 @@ describe('GoldCalculatorScreen', () => {
 
   describe('Save Estimate', () => {
     it('with a rate, calculates behind the placeholders and says the estimate is updated', async () => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       fireEvent.press(screen.getByText('Save Estimate'));
       expect(screen.getByTestId('calculator-loading')).toBeTruthy();
       expect(screen.queryByTestId('live-rate-card')).toBeNull();
@@ -293,7 +309,7 @@ describe('GoldCalculatorScreen', () => {
       ['a hexadecimal number', '0x10'],
       ['nothing', ''],
     ])('keep the last valid weight while %s is typed', async (_name, typed) => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       fireEvent(weightField(), 'focus');
       fireEvent.changeText(weightField(), typed);
       expect(weightField().props.value).toBe(typed);
@@ -302,7 +318,7 @@ describe('GoldCalculatorScreen', () => {
     });
 
     it('follow a typed weight, and the field shows the weight in use once left', async () => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       fireEvent(weightField(), 'focus');
       fireEvent.changeText(weightField(), '12.345');
       expect(sliderLabel()).toHaveTextContent('12.3 gm');
@@ -315,7 +331,7 @@ describe('GoldCalculatorScreen', () => {
     });
 
     it('rewrite the field when the slider moves and the field has no focus', async () => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       press('ArrowRight');
       expect(weightField().props.value).toBe('25.00');
       expect(sliderLabel()).toHaveTextContent('25.0 gm');
@@ -327,7 +343,7 @@ describe('GoldCalculatorScreen', () => {
     });
 
     it('leave the typed text alone while the field has the focus', async () => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       fireEvent(weightField(), 'focus');
       fireEvent.changeText(weightField(), '30');
       press('ArrowLeft');
@@ -339,7 +355,7 @@ describe('GoldCalculatorScreen', () => {
     });
 
     it('take the weight from where the slider is touched and dragged', async () => {
-      await openCalculator();
+      await openCalculatorOnFakeTime();
       fireEvent(slider(), 'layout', { nativeEvent: { layout: { width: 220, height: 44 } } });
       fireEvent(slider(), 'responderGrant', {
         nativeEvent: { locationX: 11 + 2 * 29, pageX: 100 },

@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 /** How a test source answers its next requests. */
 export type SourceAnswer =
   | { readonly status: number; readonly body: string; readonly contentType?: string }
-  /** The connection is refused: the server is stopped. */
+  /**
+   * Every connection is reset as it arrives. The server keeps listening, so its port stays taken
+   * and no other test's server can answer in its place.
+   */
   | 'down';
 
 /** A local HTTP server standing in for one public rate source. */
@@ -31,11 +34,11 @@ export class TestSource {
     return this;
   }
 
-  /** Answers with `status` and `body` from now on; 'down' stops accepting connections. */
+  /** Answers with `status` and `body` from now on; 'down' resets every connection. */
   async answer(answer: SourceAnswer): Promise<void> {
     this._answer = answer;
-    if (answer === 'down') await this._close();
-    else if (!this._server) await this._listen();
+    if (!this._server) await this._listen();
+    if (answer === 'down') this._server?.closeAllConnections();
   }
 
   /** Holds every answer until the returned function (or `reset`) is called. */
@@ -73,6 +76,9 @@ export class TestSource {
         'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
       });
       response.end(answer.body);
+    });
+    server.on('connection', (socket) => {
+      if (this._answer === 'down') socket.resetAndDestroy();
     });
     this._server = server;
     return new Promise((resolve) => {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ValueScope } from '@/core/state/dependency_scope';
 
 import { AppRouter } from '@/routes/app_router';
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { PushBackendUnavailableException } from '../domain/push_backend_unavailable_exception';
 import { PushPermission } from '../domain/push_permission';
@@ -38,6 +38,7 @@ describe('NotificationScreen', () => {
         'Notification history will appear here when a trusted service is available.',
       ),
     ).toBeVisible();
+    await settleAppRoutes();
   });
 
   it('goes home on Back when nothing lies below it, and pops when it was pushed', async () => {
@@ -49,6 +50,7 @@ describe('NotificationScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/home');
     expect(AppRouter.canPop()).toBe(false);
+    await settleAppRoutes();
   });
 });
 
@@ -137,6 +139,7 @@ describe('PushOptInCard', () => {
     expect(screen.getByText(text)).toBeVisible();
     const button = screen.queryByTestId('push-opt-in-action');
     expect(button === null ? null : screen.getByRole('button', { name: action! })).toBe(button);
+    await settleAppRoutes();
   });
 
   it('shows nothing where push is unsupported, or without a controller', async () => {
@@ -144,6 +147,7 @@ describe('PushOptInCard', () => {
     expect(screen.queryByTestId('push-opt-in-card')).toBeNull();
     render(<PushOptInCard />);
     expect(screen.queryByTestId('push-opt-in-card')).toBeNull();
+    await settleAppRoutes();
   });
 
   it('turns notifications on and off, with a spinner in place of the button meanwhile', async () => {
@@ -159,11 +163,13 @@ describe('PushOptInCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
     expect(await screen.findByText('Get gold rate alerts')).toBeVisible();
     expect(registry.devices.get('token-1')).toBe(false);
+    await settleAppRoutes();
   });
 
   it('sends a guest who taps Sign in to the login screen', async () => {
     const { app } = await openScreen({ optedIn: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
     expect(app.getPathname()).toBe('/login');
+    await settleAppRoutes();
   });
 });

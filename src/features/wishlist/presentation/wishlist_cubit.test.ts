@@ -140,6 +140,17 @@ describe('WishlistCubit', () => {
       `in [ring,a] ${REFUSED}`,
     ],
     [
+      'a refused removal of a later product brings that product back, not the first',
+      loadedA,
+      async (t) => {
+        t.toggle(ring);
+        await t.fail('remove ring');
+      },
+      ['load', 'remove ring'],
+      ['in [a] pending ring', `in [a,ring] ${REFUSED}`],
+      `in [a,ring] ${REFUSED}`,
+    ],
+    [
       'a refused save takes the product out again and words the failure',
       loadedA,
       async (t) => {
@@ -235,6 +246,39 @@ describe('WishlistCubit', () => {
         'in [ring,b]',
       ],
       'in [ring,b]',
+    ],
+    [
+      'a load answer that already holds a product whose save runs shows it once',
+      loadedA,
+      async (t) => {
+        void t.cubit.loadWishlist();
+        t.toggle(b);
+        await t.answer('load', [a, ring, b]);
+        await t.answer('add b');
+        await t.answer('load', [a, ring, b]);
+      },
+      ['load', 'load', 'add b', 'load'],
+      [
+        'in loading [a,ring]',
+        'in loading [a,ring,b] pending b',
+        'in [a,ring,b] pending b',
+        'in [a,ring,b]',
+        'in loading [a,ring,b]',
+        'in [a,ring,b]',
+      ],
+      'in [a,ring,b]',
+    ],
+    [
+      "user B signing in during A's load that then fails never shows A's failure",
+      () => started('A'),
+      async (t) => {
+        t.signIn('B');
+        await t.fail('load');
+        await t.answer('load', [b]);
+      },
+      ['load', 'load'],
+      ['in []', 'in loading []', 'in [b]'],
+      'in [b]',
     ],
     [
       'loading again while the same load runs joins it',

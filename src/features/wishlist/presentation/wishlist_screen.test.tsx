@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { stackDevice } from '@/features/account/testing/stack_device';
-import { renderAppRoutes } from '@/testing/render_app_routes';
+import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, shopperB, startTestStack } from '../../../../backend/src/testing/test_stack';
 
@@ -46,7 +46,7 @@ async function pull(): Promise<void> {
 }
 
 describe('the wishlist tab', () => {
-  it('asks a guest to sign in', () => {
+  it('asks a guest to sign in', async () => {
     const app = renderAppRoutes('/wishlist');
     expect(screen.getByText('Your wishlist awaits')).toBeVisible();
     expect(
@@ -54,6 +54,7 @@ describe('the wishlist tab', () => {
     ).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(app.getPathname()).toBe('/login');
+    await settleAppRoutes();
   });
 
   it('shows a shopper with nothing saved the way to the collection, and can still be pulled', async () => {
@@ -66,6 +67,7 @@ describe('the wishlist tab', () => {
     expect(screen.queryByTestId('wishlist-loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Explore Collection' }));
     expect(app.getPathname()).toBe('/category');
+    await settleAppRoutes();
   });
 
   it('shows the saved products as cards; a heart tapped here takes its card away at once', async () => {
@@ -77,6 +79,7 @@ describe('the wishlist tab', () => {
     fireEvent.press(screen.getByTestId(`wishlist-heart-${first}`));
     expect(screen.queryByTestId(`product-card-${first}`)).toBeNull();
     await waitFor(() => expect(backend.network.requests).toContain('DELETE /rest/v1/wishlist'));
+    await settleAppRoutes();
   });
 
   it('offers Retry after a failed first load, which then shows the list', async () => {
@@ -90,6 +93,7 @@ describe('the wishlist tab', () => {
     backend.network.offline = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No favourites yet')).toBeVisible();
+    await settleAppRoutes();
   });
 
   it('keeps the cards when a refresh fails and says why in a snack bar', async () => {
@@ -105,5 +109,6 @@ describe('the wishlist tab', () => {
       ),
     );
     expect(screen.getByTestId(`product-card-${product}`)).toBeVisible();
+    await settleAppRoutes();
   });
 });

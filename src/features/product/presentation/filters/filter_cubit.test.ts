@@ -121,6 +121,11 @@ describe('FilterState', () => {
     ],
     ['another purity', base.copyWith({ selectedPurity: '22K' }), false],
     ['one category fewer', base.copyWith({ selectedCategories: new Set(['a']) }), false],
+    [
+      'as many categories, one of them another',
+      base.copyWith({ selectedCategories: new Set(['a', 'c']) }),
+      false,
+    ],
     ['the purity cleared', base.copyWith({ clearPurity: true }), false],
     ['another weight range', base.copyWith({ weightRange: { start: 1, end: 50 } }), false],
     ['the same weight range anew', base.copyWith({ weightRange: { ...WEIGHT_SCALE.span } }), true],
@@ -133,6 +138,8 @@ describe('FilterState', () => {
     const cleared = base.copyWith({ selectedPurity: '24K', clearPurity: true });
     expect(cleared.selectedPurity).toBeNull();
     expect([...cleared.selectedCategories]).toEqual(['a', 'b']);
+    expect(cleared.activeCount).toBe(2);
+    expect(FilterState.defaults.activeCount).toBe(0);
     expect(base.copyWith().equals(base)).toBe(true);
     expect(base.activeCount).toBe(3);
     expect(base.copyWith({ weightRange: { start: 0, end: 49 } }).activeCount).toBe(4);
