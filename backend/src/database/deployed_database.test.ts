@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 
 import { bootstrapFile, readMigrations, seedFile } from './migration_files';
 import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
+import { pushWithSupabaseCli } from './supabase_cli_push';
 
 jest.setTimeout(120_000);
 
-// The schema as `supabase db push` deploys it, on the hosted project's major version: the
-// bootstrap stands in for what the platform already has, then every migration and the seed.
+// The schema as the store deploys it, on the hosted project's major version: the bootstrap
+// stands in for what the platform already has, then the pinned Supabase CLI's `db push
+// --include-seed` applies every migration and the seed.
 
 const A = '00000000-0000-4000-8000-00000000000a';
 const B = '00000000-0000-4000-8000-00000000000b';
@@ -33,22 +35,19 @@ async function one<T>(sql: string, params: readonly unknown[] = []): Promise<T> 
 beforeAll(async () => {
   db = await startPostgres17();
   await db.query(readFileSync(bootstrapFile, 'utf8'));
-  for (const migration of readMigrations()) {
-    await db.query('begin');
-    try {
-      await db.query(migration.sql);
-      await db.query('commit');
-    } catch (error) {
-      await db.query('rollback');
-      throw new Error(`Migration ${migration.version}_${migration.name} failed: ${String(error)}`);
-    }
-  }
-  await db.query(seed);
+  await pushWithSupabaseCli(db.url);
 });
 afterAll(() => db?.stop());
 
 it('is the hosted major version, PostgreSQL 17', () => {
   expect(Math.floor(db.serverVersionNum / 10_000)).toBe(17);
+});
+
+it('took every migration and the seed through the CLI', async () => {
+  expect(
+    await db.query('select version, name from supabase_migrations.schema_migrations order by 1'),
+  ).toEqual(readMigrations().map(({ version, name }) => ({ version, name })));
+  expect(await one('select count(*)::int as result from public.products')).toBe(48);
 });
 
 describe('the seed', () => {
