@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -179,6 +180,42 @@ describe('app.config', () => {
     it('is kept by a development build', () => {
       evaluate({}, ['export', '--platform', 'web']);
       expect(existsSync(join(temp, 'metro-cache', 'ab', 'entry'))).toBe(true);
+    });
+  });
+
+  describe('release signing in the generated build.gradle', () => {
+    const template = execFileSync('tar', [
+      '-xzOf',
+      resolve(__dirname, 'node_modules/expo/template.tgz'),
+      'package/android/app/build.gradle',
+    ]).toString();
+    const { withReleaseSigningGradle } = require('./app.config') as {
+      withReleaseSigningGradle: (gradle: string) => string;
+    };
+    const signed = withReleaseSigningGradle(template);
+    const buildType = (name: string) =>
+      signed
+        .slice(signed.indexOf('buildTypes {'))
+        .match(new RegExp(`\\n {8}${name} \\{[^}]*`))?.[0];
+
+    it('signs a release with the upload key from Gradle properties, a debug build as before', () => {
+      expect(template).toContain('signingConfig signingConfigs.debug');
+      expect(buildType('release')).toContain('signingConfig signingConfigs.release');
+      expect(buildType('release')).not.toContain('signingConfigs.debug');
+      expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
+      expect(signed).toContain("storeFile file(findProperty('ORVA_UPLOAD_STORE_FILE'))");
+      expect(signed).toContain("keyPassword findProperty('ORVA_UPLOAD_KEY_PASSWORD')");
+    });
+
+    it('stops a release task that would sign with the debug key', () => {
+      expect(signed).toMatch(
+        /gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release cannot be signed with the debug key/,
+      );
+    });
+
+    it('changes the file once, and refuses a template it does not know', () => {
+      expect(withReleaseSigningGradle(signed)).toBe(signed);
+      expect(() => withReleaseSigningGradle('android {}')).toThrow(/unknown shape/);
     });
   });
 

@@ -7,6 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidColors,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -46,6 +47,64 @@ const withNotificationIcon: ConfigPlugin = (expoConfig) =>
       return modConfig;
     },
   );
+
+const SIGNING_MARK = '// ORVA release signing';
+
+/** The upload key's settings: Gradle properties, or ORG_GRADLE_PROJECT_<name> variables. */
+const UPLOAD_KEY_SETTINGS = {
+  storeFile: 'ORVA_UPLOAD_STORE_FILE',
+  storePassword: 'ORVA_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'ORVA_UPLOAD_KEY_ALIAS',
+  keyPassword: 'ORVA_UPLOAD_KEY_PASSWORD',
+} as const;
+
+const RELEASE_SIGNING_CONFIG = `        release {
+            ${SIGNING_MARK}: the store's upload key, from settings kept outside the repository.
+            if (findProperty('${UPLOAD_KEY_SETTINGS.storeFile}')) {
+                storeFile file(findProperty('${UPLOAD_KEY_SETTINGS.storeFile}'))
+                storePassword findProperty('${UPLOAD_KEY_SETTINGS.storePassword}')
+                keyAlias findProperty('${UPLOAD_KEY_SETTINGS.keyAlias}')
+                keyPassword findProperty('${UPLOAD_KEY_SETTINGS.keyPassword}')
+            }
+        }
+`;
+
+const DEBUG_KEY_REFUSAL = `
+${SIGNING_MARK}: a release is signed with the upload key or EAS's credentials, never the debug key.
+gradle.taskGraph.whenReady { graph ->
+    def signing = android.buildTypes.release.signingConfig
+    def signsRelease = graph.allTasks.any { it.project == project && it.name ==~ /(package|sign)Release(Bundle)?/ }
+    if (signsRelease && (signing?.storeFile == null || signing.storeFile.name == 'debug.keystore' || signing.keyAlias == 'androiddebugkey')) {
+        throw new GradleException("A release cannot be signed with the debug key: set ${Object.values(UPLOAD_KEY_SETTINGS).join(', ')} in ~/.gradle/gradle.properties (or as ORG_GRADLE_PROJECT_ variables), or build with EAS (README, Signing).")
+    }
+}
+`;
+
+/**
+ * The template signs releases with its debug key: sign them with the upload key instead, and
+ * stop a release task that would still use the debug key. Fails on an unknown template.
+ */
+export function withReleaseSigningGradle(gradle: string): string {
+  if (gradle.includes(SIGNING_MARK)) return gradle;
+  const debugConfig = /( {8}debug \{\n {12}storeFile file\('debug\.keystore'\)[^}]*\}\n)/;
+  const releaseDebugKey =
+    /( {8}release \{\n)(?: {12}\/\/.*\n)* {12}signingConfig signingConfigs\.debug\n/;
+  if (!debugConfig.test(gradle) || !releaseDebugKey.test(gradle)) {
+    throw new Error('android/app/build.gradle has an unknown shape: release signing not set.');
+  }
+  return (
+    gradle
+      .replace(debugConfig, `$1${RELEASE_SIGNING_CONFIG}`)
+      .replace(releaseDebugKey, '$1            signingConfig signingConfigs.release\n') +
+    DEBUG_KEY_REFUSAL
+  );
+}
+
+const withReleaseSigning: ConfigPlugin = (expoConfig) =>
+  withAppBuildGradle(expoConfig, (modConfig) => {
+    modConfig.modResults.contents = withReleaseSigningGradle(modConfig.modResults.contents);
+    return modConfig;
+  });
 
 const messagingPlugin: [string, unknown] = [
   '@react-native-firebase/messaging',
@@ -205,7 +264,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     refuseDevelopmentSettings();
     clearMetroCache();
   }
-  return hasFirebase ? withNotificationIcon(appConfig(config)) : appConfig(config);
+  const built = hasFirebase ? withNotificationIcon(appConfig(config)) : appConfig(config);
+  return withReleaseSigning(built);
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
