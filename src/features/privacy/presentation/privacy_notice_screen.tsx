@@ -19,7 +19,15 @@ export function PrivacyNoticeScreen() {
         onBack={backOrHome}
         backTestID="privacy-back"
       />
-      <ScrollView contentContainerStyle={styles.content} testID="privacy-screen">
+      {/* The notice holds no control: its scrolling region itself takes the focus, so the
+          keyboard can scroll it. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="privacy-screen"
+        tabIndex={0}
+        role="region"
+        aria-label="Privacy Policy"
+      >
         {PRIVACY_NOTICE.map((section) => (
           <GoldCard key={section.heading}>
             <View style={styles.section}>
