@@ -44,15 +44,20 @@ const focused = (page: Page) =>
     `(() => { const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('data-testid') || e.tagName) : ''; })()`,
   ) as Promise<string>;
 
-/** The names of the controls that Tab reaches from the top of the page, `count` of them. */
-async function tabStops(page: Page, count: number): Promise<string[]> {
-  await page.mouse.click(1, 1);
+/** The names of the next `count` controls that Tab reaches from where the focus is. */
+async function nextStops(page: Page, count: number): Promise<string[]> {
   const stops: string[] = [];
   for (let index = 0; index < count; index++) {
     await page.keyboard.press('Tab');
     stops.push(await focused(page));
   }
   return stops;
+}
+
+/** The names of the controls that Tab reaches from the top of the page, `count` of them. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  await page.mouse.click(1, 1);
+  return nextStops(page, count);
 }
 
 /** At each narrow width: nothing runs past the right edge, and axe finds nothing serious. */
@@ -122,12 +127,7 @@ describe('the wishlist and account tabs in the browser', () => {
     // The dialog holds the focus once it has faded in.
     await page.getByRole('dialog').waitFor();
     expect(await focused(page)).toBe('Cancel');
-    const insideDialog: string[] = [];
-    for (let index = 0; index < 3; index++) {
-      await page.keyboard.press('Tab');
-      insideDialog.push(await focused(page));
-    }
-    expect(insideDialog).toEqual(['Logout', 'Cancel', 'Logout']);
+    expect(await nextStops(page, 3)).toEqual(['Logout', 'Cancel', 'Logout']);
     await checkAtPhoneWidths(page, 'logout-dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
@@ -206,12 +206,7 @@ describe('the wishlist and account tabs in the browser', () => {
     await page.getByRole('dialog').waitFor();
     await page.getByText('your wishlist, your rate alerts').waitFor();
     expect(await focused(page)).toBe('Cancel');
-    const insideDialog: string[] = [];
-    for (let index = 0; index < 3; index++) {
-      await page.keyboard.press('Tab');
-      insideDialog.push(await focused(page));
-    }
-    expect(insideDialog).toEqual(['Delete account', 'Cancel', 'Delete account']);
+    expect(await nextStops(page, 3)).toEqual(['Delete account', 'Cancel', 'Delete account']);
     await checkAtPhoneWidths(page, 'delete-account-dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
