@@ -157,7 +157,7 @@ function commandPlatforms(argv: readonly string[]): string[] {
  * dev mode, run by Gradle and EAS), a production export for Android (`expo export`, also the
  * bundle of an over-the-air update), or any command run with ORVA_RELEASE=1.
  */
-export function isRelease(argv: readonly string[] = process.argv): boolean {
+function isRelease(argv: readonly string[] = process.argv): boolean {
   if (/^(1|true)$/i.test(process.env.ORVA_RELEASE ?? '')) return true;
   if (argv.includes('export:embed')) return process.env.NODE_ENV === 'production';
   if (!argv.includes('export') || argv.includes('--dev')) return false;
