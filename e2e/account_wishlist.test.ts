@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { createClient } from '@supabase/supabase-js';
 
 import { SHOPPER_ROWS } from '../supabase/functions/delete-account/shopper_accounts';
-import { stackServiceKey } from '../backend/src/testing/deno_function';
-import { signedInClient } from '../backend/src/testing/test_stack';
+import { signedInClient, stackServiceKey } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
 import { startWebApp, type WebApp } from './support/web_app';
 

@@ -1,12 +1,13 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { LocalStack } from '../local_stack';
-import { type DenoFunction, startDenoFunction, stackServiceKey } from '../testing/deno_function';
+import { type DenoFunction, startDenoFunction } from '../testing/deno_function';
 import {
   anonClient,
   shopperA,
   shopperB,
   signedInClient,
+  stackServiceKey,
   startTestStack,
 } from '../testing/test_stack';
 import { SHOPPER_ROWS } from '../../../supabase/functions/delete-account/shopper_accounts';

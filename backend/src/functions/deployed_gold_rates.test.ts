@@ -1,7 +1,7 @@
 import type { LocalStack } from '../local_stack';
 import { istDate } from '../../../supabase/functions/_shared/gold_rates/ist_date';
-import { type DenoFunction, startDenoFunction, stackServiceKey } from '../testing/deno_function';
-import { startTestStack } from '../testing/test_stack';
+import { type DenoFunction, startDenoFunction } from '../testing/deno_function';
+import { stackServiceKey, startTestStack } from '../testing/test_stack';
 
 jest.setTimeout(60_000);
 

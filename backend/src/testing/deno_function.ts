@@ -1,22 +1,12 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { Hs256Jwt } from '../auth/hs256_jwt';
 import { repositoryRoot } from '../project_config';
 
 export interface DenoFunction {
   /** Where the function listens, e.g. http://127.0.0.1:40123 */
   readonly url: string;
   stop(): Promise<void>;
-}
-
-/** A service-role key as the platform hands one to its functions, signed by the stack's secret. */
-export function stackServiceKey(): string {
-  return new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET!).sign({
-    iss: 'orva-local-stack',
-    role: 'service_role',
-    iat: Math.floor(Date.now() / 1000),
-  });
 }
 
 /**
