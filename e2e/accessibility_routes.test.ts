@@ -42,6 +42,7 @@ const routes: readonly RouteVisit[] = [
   { path: '/old-gold-calculator', shopper: 'signed in' },
   { path: '/scheme', shopper: 'signed in' },
   { path: '/notification', shopper: 'signed in' },
+  { path: '/privacy', shopper: 'signed out' },
 ];
 
 let app: WebApp;

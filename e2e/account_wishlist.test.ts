@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { createClient } from '@supabase/supabase-js';
+
+import { SHOPPER_ROWS } from '../supabase/functions/delete-account/shopper_accounts';
+import { signedInClient, stackServiceKey } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
 import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
@@ -40,15 +44,20 @@ const focused = (page: Page) =>
     `(() => { const e = document.activeElement; return e ? (e.getAttribute('aria-label') || e.getAttribute('data-testid') || e.tagName) : ''; })()`,
   ) as Promise<string>;
 
-/** The names of the controls that Tab reaches from the top of the page, `count` of them. */
-async function tabStops(page: Page, count: number): Promise<string[]> {
-  await page.mouse.click(1, 1);
+/** The names of the next `count` controls that Tab reaches from where the focus is. */
+async function nextStops(page: Page, count: number): Promise<string[]> {
   const stops: string[] = [];
   for (let index = 0; index < count; index++) {
     await page.keyboard.press('Tab');
     stops.push(await focused(page));
   }
   return stops;
+}
+
+/** The names of the controls that Tab reaches from the top of the page, `count` of them. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  await page.mouse.click(1, 1);
+  return nextStops(page, count);
 }
 
 /** At each narrow width: nothing runs past the right edge, and axe finds nothing serious. */
@@ -92,10 +101,10 @@ describe('the wishlist and account tabs in the browser', () => {
 
     await page.getByTestId('nav-account').click();
     await landsOn(page, '/account');
-    await page.getByText('My Account').waitFor();
+    await page.getByText('My Account', { exact: true }).waitFor();
     await page.getByText('+91 98765 43210').waitFor();
     await expectEventually(() => page.getByTestId('profile-name').innerText(), 'Guest');
-    expect(await tabStops(page, 11)).toEqual([
+    expect(await tabStops(page, 12)).toEqual([
       'Edit profile',
       'My Orders',
       'Gold Schemes',
@@ -106,6 +115,7 @@ describe('the wishlist and account tabs in the browser', () => {
       'Privacy Policy',
       'Terms & Conditions',
       'Logout',
+      'Delete my account',
       'Home',
     ]);
     await checkAtPhoneWidths(page, 'account');
@@ -117,12 +127,7 @@ describe('the wishlist and account tabs in the browser', () => {
     // The dialog holds the focus once it has faded in.
     await page.getByRole('dialog').waitFor();
     expect(await focused(page)).toBe('Cancel');
-    const insideDialog: string[] = [];
-    for (let index = 0; index < 3; index++) {
-      await page.keyboard.press('Tab');
-      insideDialog.push(await focused(page));
-    }
-    expect(insideDialog).toEqual(['Logout', 'Cancel', 'Logout']);
+    expect(await nextStops(page, 3)).toEqual(['Logout', 'Cancel', 'Logout']);
     await checkAtPhoneWidths(page, 'logout-dialog');
     await page.keyboard.press('Escape');
     await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
@@ -161,6 +166,76 @@ describe('the wishlist and account tabs in the browser', () => {
     await landsOn(page, '/wishlist');
     await page.getByText('Your wishlist awaits').waitFor();
     await checkAtPhoneWidths(page, 'wishlist-guest');
+    await page.context().close();
+  });
+
+  it('deletes the account from the account tab, leaving nothing of the shopper in the backend', async () => {
+    const page = await app.newShopperPage();
+    await signIn(page);
+
+    const service = createClient(app.stack.url, stackServiceKey(), {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    const shopper = await signedInClient(app.stack, `+91${PHONE}`);
+    const userId = (await shopper.auth.getUser()).data.user!.id;
+    const product = (await shopper.from('products').select('id').limit(1).single()).data!.id;
+    await shopper
+      .from('wishlist')
+      .upsert(
+        { user_id: userId, product_id: product },
+        { onConflict: 'user_id,product_id', ignoreDuplicates: true },
+      );
+    await shopper
+      .from('profiles')
+      .upsert({ id: userId, display_name: 'Asha', avatar_url: null }, { onConflict: 'id' });
+    const rowsLeft = async () => {
+      let rows = 0;
+      for (const { table, column } of SHOPPER_ROWS) {
+        rows += (await service.from(table).select(column).eq(column, userId)).data?.length ?? 0;
+      }
+      return rows;
+    };
+    expect(await rowsLeft()).toBeGreaterThanOrEqual(2);
+
+    await page.getByTestId('nav-account').click();
+    await landsOn(page, '/account');
+    await page.getByText('919876543210').waitFor();
+
+    // The confirmation by keyboard: it says what goes, holds the focus, and Escape closes it.
+    await page.getByTestId('delete-account-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.getByText('your wishlist, your rate alerts').waitFor();
+    expect(await focused(page)).toBe('Cancel');
+    expect(await nextStops(page, 3)).toEqual(['Delete account', 'Cancel', 'Delete account']);
+    await checkAtPhoneWidths(page, 'delete-account-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('delete-account-button').click();
+    await page.getByTestId('delete-account-confirm').click();
+    await landsOn(page, '/login');
+    await page.getByText('Your account and its data have been deleted.').waitFor();
+
+    const { data, error } = await service.auth.admin.getUserById(userId);
+    expect([data.user, error?.status]).toEqual([null, 404]);
+    expect(await rowsLeft()).toBe(0);
+    // The phone holds no session: the account page shows a guest, with nothing to delete.
+    await page.goto(`${app.url}/account`);
+    await page.getByTestId('profile-name').getByText('Guest').waitFor();
+    expect(await page.getByTestId('delete-account-button').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows the privacy notice from the login screen, before any sign-in', async () => {
+    const page = await app.newShopperPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login-privacy-link').click();
+    await landsOn(page, '/privacy');
+    await page.getByText('What we keep').waitFor();
+    await checkAtPhoneWidths(page, 'privacy');
+    await page.getByTestId('privacy-back').click();
+    await landsOn(page, '/login');
     await page.context().close();
   });
 });

@@ -26,7 +26,9 @@ import {
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SupabaseStorePricingRepository } from '@/features/calculator/data/supabase_store_pricing_repository';
 import { StorePricingRepositoryKey } from '@/features/calculator/presentation/store_pricing_scope';
+import { SupabaseAccountDeletionRepository } from '@/features/account/data/supabase_account_deletion_repository';
 import { SupabaseProfileRepository } from '@/features/account/data/supabase_profile_repository';
+import { AccountDeletionRepositoryKey } from '@/features/account/domain/account_deletion_repository';
 import { ProfileRepositoryKey } from '@/features/account/domain/profile_repository';
 import { SessionListener } from '@/features/auth/presentation/session_listener';
 import { SupabaseGoldRateHistoryRepository } from '@/features/gold_rate/data/supabase_gold_rate_history_repository';
@@ -180,7 +182,7 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
                           of={WishlistCubitKey}
                           create={(read) => _createWishlistCubit(read)}
                         >
-                          <RateFeatureScopes>
+                          <FeatureRepositoryScopes>
                             <SessionAndPush>
                               <GoldRateLifecycleRefresh>
                                 <AppShell>
@@ -188,7 +190,7 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
                                 </AppShell>
                               </GoldRateLifecycleRefresh>
                             </SessionAndPush>
-                          </RateFeatureScopes>
+                          </FeatureRepositoryScopes>
                         </DependencyScope>
                       </DependencyScope>
                     </DependencyScope>
@@ -203,8 +205,11 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
   );
 }
 
-/** The repositories of the rate history, the rate alerts and the store's price settings, created on first use. */
-function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
+/**
+ * The repositories of the rate history, the rate alerts, the store's price settings and the
+ * account's deletion, created on first use.
+ */
+function FeatureRepositoryScopes({ children }: { readonly children: ReactNode }) {
   return (
     <DependencyScope
       of={GoldRateHistoryRepositoryKey}
@@ -218,7 +223,12 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
           of={StorePricingRepositoryKey}
           create={(read) => new SupabaseStorePricingRepository(read(PublicBackendClientKey))}
         >
-          {children}
+          <DependencyScope
+            of={AccountDeletionRepositoryKey}
+            create={(read) => new SupabaseAccountDeletionRepository(read(BackendClientKey))}
+          >
+            {children}
+          </DependencyScope>
         </DependencyScope>
       </DependencyScope>
     </DependencyScope>

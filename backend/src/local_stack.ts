@@ -9,6 +9,7 @@ import { failureText } from './failure_text';
 import { Hs256Jwt } from './auth/hs256_jwt';
 import { SchemaCatalog } from './database/schema_catalog';
 import { StackDatabase } from './database/stack_database';
+import { DeleteAccountEndpoint } from './functions/delete_account_endpoint';
 import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
@@ -359,6 +360,11 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     }),
     log,
   });
+  const deleteAccount = new DeleteAccountEndpoint({
+    projectUrl: () => publicUrl,
+    serviceKey,
+    log,
+  });
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
@@ -401,6 +407,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     } else if (path === '/functions/v1/gold-rates') {
       identity.checkApiKey(req);
       await goldRates.handle(req, res, url);
+    } else if (path === '/functions/v1/delete-account') {
+      identity.checkApiKey(req);
+      await deleteAccount.handle(req, res, url);
     } else if (path.startsWith('/functions/v1/')) {
       sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
     } else {

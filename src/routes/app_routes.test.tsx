@@ -19,6 +19,7 @@ const firstTexts: Readonly<Record<string, string>> = {
   account: 'My Account',
   'edit-profile': 'Edit Profile',
   'rate-history': 'Rate History',
+  privacy: 'Privacy Policy',
 };
 const screenFrames: Readonly<Record<string, string>> = {
   category: 'category-screen',
@@ -93,6 +94,7 @@ describe('the route table', () => {
       'scheme',
       'notification',
       'rate-history',
+      'privacy',
     ]);
     await settleAppRoutes();
   });

@@ -15,7 +15,8 @@ export type AppPath =
   | '/old-gold-calculator'
   | '/scheme'
   | '/notification'
-  | '/rate-history';
+  | '/rate-history'
+  | '/privacy';
 
 export interface AppRoute {
   readonly path: AppPath;
@@ -72,6 +73,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/scheme', name: 'scheme', screen: 'scheme' },
   { path: '/notification', name: 'notification', screen: 'notification' },
   { path: '/rate-history', name: 'rate-history', screen: 'rate-history' },
+  { path: '/privacy', name: 'privacy', screen: 'privacy' },
 ];
 
 /** The shell's tabs in tab order. */

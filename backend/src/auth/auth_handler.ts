@@ -13,6 +13,8 @@ import { RedirectAllowList } from './redirect_allow_list';
 import { SlidingWindowLimit } from './sliding_window_limit';
 
 const apiVersion = { 'X-Supabase-Api-Version': '2024-01-01' };
+const adminUserPath = /^\/admin\/users\/([^/]+)$/;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const challengePattern = /^[A-Za-z0-9\-._~]{43,128}$/;
 const claimProblems: Readonly<Record<string, string>> = {
   expired: ', token has invalid claims: token is expired',
@@ -86,6 +88,10 @@ export class AuthHandler {
       return this.consent(req, res);
     }
     this.options.identity.checkApiKey(req);
+    const adminUser = adminUserPath.exec(url.pathname.slice('/auth/v1'.length))?.[1];
+    if (adminUser !== undefined && (req.method === 'GET' || req.method === 'DELETE')) {
+      return this.adminUser(req, res, decodeURIComponent(adminUser));
+    }
     switch (route) {
       case 'POST /otp':
         return this.sendOtp(res, await this.jsonBody(req));
@@ -291,6 +297,29 @@ export class AuthHandler {
     const claims = await this.signedInClaims(req);
     await this.options.store.endSessions(claims.sub, claims.session_id, scope);
     send(res, 204, null, apiVersion);
+  }
+
+  /** The admin API's read and deletion of a user, as hosted: only for the service role. */
+  private async adminUser(req: IncomingMessage, res: ServerResponse, id: string): Promise<void> {
+    const bearer = /^Bearer\s+(.+)$/i.exec(headerText(req, 'authorization') ?? '')?.[1]?.trim();
+    if (bearer === undefined) {
+      throw HttpProblem.auth(401, 'no_authorization', 'This endpoint requires a Bearer token');
+    }
+    const check = this.options.jwt.check(bearer);
+    if (!check.valid || check.claims.role !== 'service_role') {
+      throw HttpProblem.auth(403, 'not_admin', 'User not allowed');
+    }
+    if (!uuidPattern.test(id)) {
+      throw HttpProblem.auth(400, 'validation_failed', 'user_id must be an UUID');
+    }
+    const user = await this.options.store.user(id);
+    if (
+      user === undefined ||
+      (req.method === 'DELETE' && !(await this.options.store.deleteUser(id)))
+    ) {
+      throw HttpProblem.auth(404, 'user_not_found', 'User not found');
+    }
+    sendJson(res, 200, req.method === 'DELETE' ? {} : userJson(user), apiVersion);
   }
 
   private async currentUser(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -70,6 +70,14 @@ export class AuthStore {
     )[0];
   }
 
+  /** Removes the user with its sessions and refresh tokens; false when there was none. */
+  async deleteUser(id: string): Promise<boolean> {
+    return (
+      (await this.database.query('delete from auth.users where id = $1 returning id', [id]))
+        .length > 0
+    );
+  }
+
   async sessionExists(id: string): Promise<boolean> {
     return (
       (await this.database.query('select 1 from auth.sessions where id = $1', [id])).length > 0

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { startMigratedPostgres17 } from './migrated_postgres17';
-import { seedFile } from './migration_files';
-import { type Postgres17, PostgresError } from './postgres17_process';
+import { bootstrapFile, readMigrations, seedFile } from './migration_files';
+import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
+import { pushWithSupabaseCli } from './supabase_cli_push';
+import { SHOPPER_ROWS } from '../../../supabase/functions/delete-account/shopper_accounts';
 
 jest.setTimeout(120_000);
 
-// The schema as `supabase db push` deploys it, on the hosted project's major version: the
-// bootstrap stands in for what the platform already has, then every migration and the seed.
+// The schema as the store deploys it, on the hosted project's major version: the bootstrap
+// stands in for what the platform already has, then the pinned Supabase CLI's `db push
+// --include-seed` applies every migration and the seed.
 
 const A = '00000000-0000-4000-8000-00000000000a';
 const B = '00000000-0000-4000-8000-00000000000b';
@@ -32,13 +34,21 @@ async function one<T>(sql: string, params: readonly unknown[] = []): Promise<T> 
 }
 
 beforeAll(async () => {
-  db = await startMigratedPostgres17();
-  await db.query(seed);
+  db = await startPostgres17();
+  await db.query(readFileSync(bootstrapFile, 'utf8'));
+  await pushWithSupabaseCli(db.url);
 });
 afterAll(() => db?.stop());
 
 it('is the hosted major version, PostgreSQL 17', () => {
   expect(Math.floor(db.serverVersionNum / 10_000)).toBe(17);
+});
+
+it('took every migration and the seed through the CLI', async () => {
+  expect(
+    await db.query('select version, name from supabase_migrations.schema_migrations order by 1'),
+  ).toEqual(readMigrations().map(({ version, name }) => ({ version, name })));
+  expect(await one('select count(*)::int as result from public.products')).toBe(48);
 });
 
 describe('the seed', () => {
@@ -643,4 +653,81 @@ describe('what the database holds a shopper to on PostgreSQL 17', () => {
       Array.from({ length: 10 }, (_, index) => `c-device-${index + 2}`),
     );
   });
+});
+
+describe('account deletion on PostgreSQL 17', () => {
+  const D = '00000000-0000-4000-8000-00000000000d';
+  const E = '00000000-0000-4000-8000-00000000000e';
+  const removals = SHOPPER_ROWS.map(
+    ({ table, column }) => `delete from public.${table} where ${column} = '${D}'`,
+  );
+  const shopperRows = (id: string, phone: string) => `
+    insert into auth.users (id, phone) values ('${id}', '${phone}');
+    insert into auth.sessions (user_id) values ('${id}');
+    insert into public.wishlist (user_id, product_id) values ('${id}', ${ring});
+    insert into public.profiles (id, display_name, avatar_url) values ('${id}', 'Asha', 'https://cdn.example.com/a.png');
+    insert into public.push_devices (user_id, token, platform) values ('${id}', 'device-${id}', 'android');
+    insert into public.rate_alerts (user_id, purity, direction, target_rate) values ('${id}', '24K', 'at_or_above', 16000);`;
+
+  /** Rows of every table in every schema that mention the shopper anywhere. */
+  async function rowsNaming(id: string): Promise<Record<string, number>> {
+    await db.query("select set_config('role', 'postgres', true)");
+    const tables = await db.query<{ name: string }>(
+      `select c.oid::regclass::text as name from pg_class c
+         join pg_namespace n on n.oid = c.relnamespace
+        where c.relkind in ('r', 'p') and n.nspname not in ('pg_catalog', 'information_schema', 'pg_toast')`,
+    );
+    const found: Record<string, number> = {};
+    for (const { name } of tables) {
+      const rows = await one<number>(
+        `select count(*)::int as result from ${name} t where t::text like '%${id}%'`,
+      );
+      if (rows > 0) found[name] = rows;
+    }
+    return found;
+  }
+
+  const as = (role: string, sub?: string) =>
+    db.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+      role,
+      JSON.stringify(sub === undefined ? { role } : { role, sub }),
+    ]);
+
+  it.each<[string, string, string | undefined]>([
+    ['anon', 'anon', undefined],
+    ['another shopper', 'authenticated', E],
+  ])('leaves everything of the shopper to %s', (_who, role, sub) =>
+    inTransaction(async () => {
+      await db.query(shopperRows(D, '919000000001') + shopperRows(E, '919000000002'));
+      const before = await rowsNaming(D);
+      expect(Object.keys(before)).toHaveLength(SHOPPER_ROWS.length + 2);
+      for (const removal of [...removals, `delete from auth.users where id = '${D}'`]) {
+        await db.query('savepoint attempt');
+        await as(role, sub);
+        try {
+          await db.query(removal);
+        } catch (error) {
+          if (!(error instanceof PostgresError && error.code === '42501')) throw error;
+          await db.query('rollback to savepoint attempt');
+        }
+      }
+      expect(await rowsNaming(D)).toEqual(before);
+    }),
+  );
+
+  it('leaves nothing of the shopper in any table after the function’s removals and the auth user', () =>
+    inTransaction(async () => {
+      await db.query(shopperRows(D, '919000000001') + shopperRows(E, '919000000002'));
+      expect(Object.keys(await rowsNaming(D)).sort()).toEqual(
+        ['auth.sessions', 'auth.users', ...SHOPPER_ROWS.map(({ table }) => table)].sort(),
+      );
+      const others = await rowsNaming(E);
+      // The function's removals run as the service role; the auth service then removes the user.
+      await as('service_role');
+      for (const removal of removals) await db.query(removal);
+      await db.query("select set_config('role', 'postgres', true)");
+      await db.query(`delete from auth.users where id = '${D}'`);
+      expect(await rowsNaming(D)).toEqual({});
+      expect(await rowsNaming(E)).toEqual(others);
+    }));
 });

@@ -23,8 +23,8 @@ import { failureText } from '../failure_text';
 
 // A throwaway PostgreSQL 17 server (the hosted project's major version) from the npm binaries,
 // driven over stdin/stdout, one JSON line each way: {"id","sql","params"} in, {"id","rows"} or
-// {"id","error"} out. The first line out is {"ready":{...}}. Every request runs on the one
-// connection, so a transaction spans requests.
+// {"id","error"} out. The first line out is {"ready":{...}}, with the address other clients use.
+// Every request runs on the one connection, so a transaction spans requests.
 
 interface Request {
   readonly id: number;
@@ -166,7 +166,8 @@ async function main(): Promise<void> {
   const version = (await client.query('show server_version_num')).rows[0] as {
     server_version_num: string;
   };
-  write({ ready: { serverVersionNum: Number(version.server_version_num) } });
+  const url = `postgresql://postgres:${password}@127.0.0.1:${port}/postgres?sslmode=disable`;
+  write({ ready: { serverVersionNum: Number(version.server_version_num), url } });
 
   let queue = Promise.resolve();
   const lines = createInterface({ input: process.stdin });

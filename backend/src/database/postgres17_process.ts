@@ -16,6 +16,8 @@ export class PostgresError extends Error {
 
 export interface Postgres17 {
   readonly serverVersionNum: number;
+  /** The server's address for other clients (the Supabase CLI's `--db-url`), password included. */
+  readonly url: string;
   /** Runs SQL on the server's one connection (a text without params may hold many statements). */
   query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
   stop(): Promise<void>;
@@ -23,7 +25,7 @@ export interface Postgres17 {
 
 interface Answer {
   readonly id?: number;
-  readonly ready?: { readonly serverVersionNum: number };
+  readonly ready?: { readonly serverVersionNum: number; readonly url: string };
   readonly rows?: unknown[];
   readonly error?: { readonly code: string; readonly message: string };
 }
@@ -60,6 +62,7 @@ export function startPostgres17(timeoutMs = 60_000): Promise<Postgres17> {
         clearTimeout(timer);
         resolve({
           serverVersionNum: answer.ready.serverVersionNum,
+          url: answer.ready.url,
           query: <T>(sql: string, params?: readonly unknown[]) =>
             new Promise<T[]>((done, fail) => {
               const id = nextId++;

@@ -1,11 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
-
-import { Hs256Jwt } from '../auth/hs256_jwt';
 import type { LocalStack } from '../local_stack';
-import { repositoryRoot } from '../project_config';
 import { istDate } from '../../../supabase/functions/_shared/gold_rates/ist_date';
-import { startTestStack } from '../testing/test_stack';
+import { type DenoFunction, startDenoFunction } from '../testing/deno_function';
+import { stackServiceKey, startTestStack } from '../testing/test_stack';
 
 jest.setTimeout(60_000);
 
@@ -17,38 +13,8 @@ const STORE_22K = 14240;
 const IBJA_22K = 14163;
 
 let stack: LocalStack & { readonly lines: string[] };
-let deno: ChildProcess;
+let deno: DenoFunction;
 let functionUrl: string;
-
-function startDeno(env: Readonly<Record<string, string>>): Promise<string> {
-  deno = spawn(
-    join(repositoryRoot, 'node_modules/.bin/deno'),
-    ['run', '--allow-net', '--allow-env', 'supabase/functions/gold-rates/index.ts'],
-    {
-      cwd: repositoryRoot,
-      env: { ...process.env, ...env, NO_COLOR: '1', DENO_NO_UPDATE_CHECK: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Deno did not serve: ${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const address = /Listening on (http:\/\/\S+?)\/?\s/.exec(output)?.[1];
-      if (address !== undefined) {
-        clearTimeout(timer);
-        resolve(address);
-      }
-    };
-    deno.stdout!.on('data', read);
-    deno.stderr!.on('data', read);
-    deno.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Deno exited (${code}): ${output}`));
-    });
-  });
-}
 
 interface Answer {
   readonly business_date: string;
@@ -68,27 +34,18 @@ const storeReads = () =>
 
 beforeAll(async () => {
   stack = await startTestStack();
-  const serviceKey = new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET!).sign({
-    iss: 'orva-local-stack',
-    role: 'service_role',
-    iat: Math.floor(Date.now() / 1000),
-  });
-  functionUrl = await startDeno({
-    DENO_SERVE_ADDRESS: 'tcp:127.0.0.1:0',
+  deno = await startDenoFunction('gold-rates', {
     SUPABASE_URL: stack.url,
-    SUPABASE_SERVICE_ROLE_KEY: serviceKey,
+    SUPABASE_SERVICE_ROLE_KEY: stackServiceKey(),
     ORVA_SNAPDATA_FEED_URL: stack.snapdataUrl,
     ORVA_IBJA_HOME_URL: stack.ibjaUrl,
     ORVA_GOLD_RATES_REUSE_SECONDS: String(REUSE_SECONDS),
   });
+  functionUrl = deno.url;
 });
 
 afterAll(async () => {
-  if (deno?.exitCode === null) {
-    const exited = new Promise((resolve) => deno.once('exit', resolve));
-    deno.kill('SIGTERM');
-    await exited;
-  }
+  await deno?.stop();
   await stack?.stop();
 });
 

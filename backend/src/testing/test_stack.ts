@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { Hs256Jwt } from '../auth/hs256_jwt';
 import type { LocalStack } from '../local_stack';
 import { startLocalStackProcess } from '../local_stack_process';
 
@@ -59,3 +60,12 @@ export async function signedInClient(stack: LocalStack, phone: string): Promise<
 
 export const shopperA = '+919876543210';
 export const shopperB = '+919123456789';
+
+/** A service-role key as the platform hands one to its functions, signed by the stack's secret. */
+export function stackServiceKey(): string {
+  return new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET!).sign({
+    iss: 'orva-local-stack',
+    role: 'service_role',
+    iat: Math.floor(Date.now() / 1000),
+  });
+}

@@ -1,6 +1,7 @@
 import { AppException } from '@/core/error/app_exception';
 
 import { shopperA, shopperB, startTestStack } from '../../../backend/src/testing/test_stack';
+import { SupabaseAccountDeletionRepository } from './data/supabase_account_deletion_repository';
 import { SupabaseProfileRepository } from './data/supabase_profile_repository';
 import { UserProfile } from './domain/user_profile';
 import { AccountCubit } from './presentation/account_cubit';
@@ -57,8 +58,13 @@ describe('the profile store against the local stack', () => {
   });
 
   it('shows the saved name on the account page after a save and a refresh', async () => {
-    const { auth, profiles } = await device(shopperA);
-    const account = new AccountCubit(auth, undefined, profiles);
+    const { auth, client, profiles } = await device(shopperA);
+    const account = new AccountCubit(
+      auth,
+      undefined,
+      profiles,
+      new SupabaseAccountDeletionRepository(client),
+    );
     await account.loadProfile();
     expect(account.state.name).toBe('Guest');
     expect(account.state.phone).toBe('919876543210');
@@ -73,5 +79,30 @@ describe('the profile store against the local stack', () => {
     });
     account.close();
     edit.close();
+  });
+
+  it('deletes the account with its profile, signs the phone out, and refuses a guest', async () => {
+    const guest = await device();
+    await expect(
+      new SupabaseAccountDeletionRepository(guest.client).deleteCurrentAccount(),
+    ).rejects.toThrow(new AppException('Sign in to delete your account.'));
+
+    const { auth, client, profiles } = await device(shopperB);
+    const deletedId = auth.currentUser!.id;
+    await profiles.saveCurrentUserProfile('Bina', '');
+    const account = new AccountCubit(
+      auth,
+      undefined,
+      profiles,
+      new SupabaseAccountDeletionRepository(client),
+    );
+    await account.deleteAccount();
+    expect(account.state).toMatchObject({ accountDeleted: true, signedOut: true });
+    expect(auth.hasSession).toBe(false);
+    account.close();
+
+    const again = await device(shopperB);
+    expect(again.auth.currentUser!.id).not.toBe(deletedId);
+    await expect(again.profiles.getCurrentUserProfile()).resolves.toBeUndefined();
   });
 });

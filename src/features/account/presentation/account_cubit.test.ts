@@ -65,6 +65,8 @@ function show(s: AccountState): string {
     s.isLoadingProfile ? 'loading' : undefined,
     s.isSigningOut ? 'signing out' : undefined,
     s.signedOut ? 'signed out' : undefined,
+    s.isDeletingAccount ? 'deleting' : undefined,
+    s.accountDeleted ? 'deleted' : undefined,
     s.errorMessage === undefined ? undefined : `"${s.errorMessage}"`,
   ]
     .filter(Boolean)
@@ -86,7 +88,7 @@ async function opened(user?: string, { hook }: { hook?: SignOutHook } = {}) {
     'orva',
   );
   const repository = new ControllableProfileRepository();
-  const cubit = new AccountCubit(auth, hook, repository);
+  const cubit = new AccountCubit(auth, hook, repository, repository);
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(show(state)));
   void cubit.loadProfile();
@@ -398,10 +400,64 @@ describe('AccountCubit.signOut', () => {
         .mockRejectedValueOnce(new AppException('Check your internet connection and try again.'))
         .mockResolvedValueOnce(undefined),
     };
-    const cubit = new AccountCubit(stays, undefined, new ControllableProfileRepository());
+    const repository = new ControllableProfileRepository();
+    const cubit = new AccountCubit(stays, undefined, repository, repository);
     await cubit.signOut();
     expect(show(cubit.state)).toBe('Guest "Check your internet connection and try again."');
     await cubit.signOut();
     expect(show(cubit.state)).toBe('Guest signed out');
+  });
+});
+
+describe('AccountCubit.deleteAccount', () => {
+  it('deletes once, then forgets the push device and signs the phone out', async () => {
+    const order: string[] = [];
+    let t: Opened | undefined;
+    const hook = jest.fn(async () => {
+      order.push(`hook after ${t!.repository.names.at(-1)}`);
+    });
+    t = await opened('G', { hook });
+    await t.answer(new UserProfile('Asha R.', ''));
+    t.mark();
+    const first = t.cubit.deleteAccount();
+    void t.cubit.deleteAccount();
+    void t.cubit.signOut();
+    expect(t.repository.names.filter((name) => name === 'delete')).toHaveLength(1);
+    expect(hook).not.toHaveBeenCalled();
+    expect(t.auth.hasSession).toBe(true);
+    t.repository.last('delete').resolve();
+    await first;
+    expect(order).toEqual(['hook after delete']);
+    expect(t.auth.hasSession).toBe(false);
+    expect(t.seen[0]).toBe('Asha R. deleting');
+    expect(show(t.cubit.state)).toBe('Guest signed out deleted');
+  });
+
+  it('keeps the shopper signed in with the reason when the backend refuses, and may try again', async () => {
+    const hook = jest.fn(async () => undefined);
+    const t = await opened('A', { hook });
+    await t.answer();
+    const attempt = t.cubit.deleteAccount();
+    t.repository.last('delete').reject(new AppException('Sign in to delete your account.'));
+    await attempt;
+    expect(show(t.cubit.state)).toBe('Guest "Sign in to delete your account."');
+    expect(hook).not.toHaveBeenCalled();
+    expect(t.auth.hasSession).toBe(true);
+
+    const again = t.cubit.deleteAccount();
+    expect(show(t.cubit.state)).toBe('Guest deleting');
+    t.repository.last('delete').resolve();
+    await again;
+    expect(show(t.cubit.state)).toBe('Guest signed out deleted');
+  });
+
+  it('counts the account as deleted when the phone cannot tell the backend it signed out', async () => {
+    const t = await opened('A', { hook: async () => Promise.reject(new Error('offline')) });
+    t.logoutAnswers(503);
+    const attempt = t.cubit.deleteAccount();
+    t.repository.last('delete').resolve();
+    await attempt;
+    expect(t.auth.hasSession).toBe(false);
+    expect(show(t.cubit.state)).toBe('Guest signed out deleted');
   });
 });

@@ -7,11 +7,13 @@ import { AuthSessionEvent } from '@/domain/auth_session_event';
 import type { AuthUser } from '@/domain/auth_user';
 import type { EventSubscription } from '@/domain/event_stream';
 
+import type { AccountDeletionRepository } from '../domain/account_deletion_repository';
 import { nameForUser } from '../domain/name_for_user';
 import type { ProfileRepository } from '../domain/profile_repository';
 import { AccountState } from './account_state';
 
 const LOAD_FAILED = 'Your profile could not be loaded. Please try again.';
+const DELETE_FAILED = 'Your account could not be deleted. Please try again.';
 
 /**
  * Events that only renew the session of the user already shown: the hourly token refresh, and the
@@ -31,7 +33,7 @@ export const HOOK_HEAD_START_MS = 1_000;
 /**
  * The account page's shopper: the sign-in's name, phone, e-mail and picture, overridden by the
  * shopper's own profile row once read; and the sign-out. Reads started for another user or before
- * a newer one are dropped.
+ * a newer one are dropped. The account's deletion.
  */
 export class AccountCubit extends StateHolder<AccountState> {
   private readonly _authSubscription: EventSubscription;
@@ -47,6 +49,7 @@ export class AccountCubit extends StateHolder<AccountState> {
     private readonly _authRepository: AuthRepository,
     private readonly _signOutHook: SignOutHook | undefined,
     private readonly _profileRepository: ProfileRepository,
+    private readonly _accountDeletion: AccountDeletionRepository,
   ) {
     super(AccountState.initial);
     this._authSubscription = _authRepository.authStateChanges.listen(
@@ -89,7 +92,7 @@ export class AccountCubit extends StateHolder<AccountState> {
 
   /** Once at a time; the hook runs first, and a session already gone from the device counts as out. */
   async signOut(): Promise<void> {
-    if (this.isClosed || this.state.isSigningOut) return;
+    if (this.isClosed || this.state.isSigningOut || this.state.isDeletingAccount) return;
     this.emit(this.state.copyWith({ isSigningOut: true, signedOut: false, clearError: true }));
     if (this._signOutHook) await this._headStart(this._signOutHook);
     try {
@@ -111,6 +114,41 @@ export class AccountCubit extends StateHolder<AccountState> {
       return;
     }
     if (!this.isClosed) this.emit(this.state.copyWith({ isSigningOut: false, signedOut: true }));
+  }
+
+  /**
+   * Once at a time, and not during a sign-out. After the backend deleted the account, the push
+   * device is forgotten and the phone signed out; neither can undo the deletion, so their
+   * failures are ignored.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this.isClosed || this.state.isDeletingAccount || this.state.isSigningOut) return;
+    this.emit(this.state.copyWith({ isDeletingAccount: true, clearError: true }));
+    try {
+      await this._accountDeletion.deleteCurrentAccount();
+    } catch (error) {
+      if (!this.isClosed) {
+        this.emit(
+          this.state.copyWith({
+            isDeletingAccount: false,
+            errorMessage: AppErrorMapper.userMessage(error, DELETE_FAILED),
+          }),
+        );
+      }
+      return;
+    }
+    // The backend has already removed the devices: the hook only forgets this phone's token.
+    if (this._signOutHook) await this._headStart(this._signOutHook);
+    try {
+      await this._authRepository.signOut();
+    } catch {
+      // A session of a deleted account can no longer be refreshed or used.
+    }
+    if (!this.isClosed) {
+      this.emit(
+        this.state.copyWith({ isDeletingAccount: false, signedOut: true, accountDeleted: true }),
+      );
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import { renderAppRoutes, settleAppRoutes } from '@/testing/render_app_routes';
 
 import { shopperA, shopperB, startTestStack } from '../../../../backend/src/testing/test_stack';
 import { stackDevice } from '../testing/stack_device';
+import { DELETE_ACCOUNT_TEXT } from './delete_account_dialog';
 
 jest.setTimeout(60_000);
 
@@ -70,7 +71,6 @@ describe('the account page of a guest', () => {
     ['Become a Seller', 'Seller registration is not available yet.'],
     ['About Us', 'About Us is not available yet.'],
     ['Contact Us', 'Contact details is not available yet.'],
-    ['Privacy Policy', 'Privacy Policy is not available yet.'],
     ['Terms & Conditions', 'Terms & Conditions is not available yet.'],
   ])('"%s" says "%s", once however often it is tapped', async (title, message) => {
     renderAppRoutes('/account');
@@ -83,6 +83,7 @@ describe('the account page of a guest', () => {
 
   it.each([
     ['Gold Schemes', '/scheme', true],
+    ['Privacy Policy', '/privacy', true],
     ['Wishlist', '/wishlist', false],
   ])('"%s" opens %s; back returns here: %s', async (title, path, canGoBack) => {
     const app = renderAppRoutes('/account');
@@ -103,6 +104,12 @@ describe('the account page of a guest', () => {
     expect(screen.queryByTestId('profile-avatar-picture') !== null).toBe(loaded);
     expect(screen.queryByText('A') !== null).toBe(!loaded);
     await settleAppRoutes();
+  });
+
+  it('offers no account deletion to a guest', async () => {
+    renderAppRoutes('/account');
+    await settleAppRoutes();
+    expect(screen.queryByTestId('delete-account-button')).toBeNull();
   });
 
   it('asks before logging out; Cancel keeps the shopper here', async () => {
@@ -207,5 +214,31 @@ describe('the account page of a signed-in shopper', () => {
     // A phone sign-in has no name of its own.
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Guest');
     await settleAppRoutes();
+  });
+
+  it('deletes the account after saying what goes, signs the phone out and lands on sign in', async () => {
+    const backend = await stackDevice(stack, shopperB);
+    const deletedId = backend.authRepository.currentUser!.id;
+    await saveRow(backend.client, 'Meera', null);
+    const app = renderAppRoutes('/account', { backend });
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Meera'));
+    tap('delete-account-button');
+    expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeVisible();
+    tap('delete-account-cancel');
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(backend.network.requests).not.toContain('POST /functions/v1/delete-account');
+
+    tap('delete-account-button');
+    tap('delete-account-confirm');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'Your account and its data have been deleted.',
+    );
+    expect(backend.authRepository.hasSession).toBe(false);
+    expect(
+      backend.network.requests.filter((request) => request.endsWith('/delete-account')),
+    ).toEqual(['POST /functions/v1/delete-account']);
+    const again = await stackDevice(stack, shopperB);
+    expect(again.authRepository.currentUser!.id).not.toBe(deletedId);
   });
 });

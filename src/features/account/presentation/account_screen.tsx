@@ -3,21 +3,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SnackBarMessengerKey, type SnackBarMessenger } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, useOptionalScoped, useScoped } from '@/core/state/dependency_scope';
-import { useHolderListener } from '@/core/state/state_hooks';
+import { useHolderListener, useHolderState } from '@/core/state/state_hooks';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
+import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import type { MaterialIconName } from '@/core/widgets/common/material_icon_name';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AuthRepositoryKey } from '@/domain/auth_repository';
 import { AuthSessionCubitKey } from '@/features/auth/presentation/auth_session_cubit';
+import { AuthSessionStatus } from '@/features/auth/presentation/auth_session_state';
 import { PushNotificationsControllerKey } from '@/features/notification/presentation/push_notifications_controller';
 import { AppRouter } from '@/routes/app_router';
 
+import { AccountDeletionRepositoryKey } from '../domain/account_deletion_repository';
 import { ProfileRepositoryKey } from '../domain/profile_repository';
 import { AccountAppBar } from './account_app_bar';
 import { AccountCubit, AccountCubitKey } from './account_cubit';
 import type { AccountState } from './account_state';
 import { AccountTile } from './account_tile';
+import { DeleteAccountDialog } from './delete_account_dialog';
 import { LogoutDialog } from './logout_dialog';
 import { ProfileCard } from './profile_card';
 
@@ -42,7 +46,7 @@ const MENU: readonly MenuEntry[] = [
   { title: 'Become a Seller', icon: 'store', unavailable: 'Seller registration' },
   { title: 'About Us', icon: 'info-outline', unavailable: 'About Us' },
   { title: 'Contact Us', icon: 'phone', unavailable: 'Contact details' },
-  { title: 'Privacy Policy', icon: 'privacy-tip', unavailable: 'Privacy Policy' },
+  { title: 'Privacy Policy', icon: 'privacy-tip', open: () => void AppRouter.push('/privacy') },
   { title: 'Terms & Conditions', icon: 'rule', unavailable: 'Terms & Conditions' },
 ];
 
@@ -57,6 +61,8 @@ function AccountPage() {
   const messenger = useScoped(SnackBarMessengerKey);
   const clearance = useFloatingTabBarClearance();
   const [isLogoutOpen, setLogoutOpen] = useState(false);
+  const [isDeleteOpen, setDeleteOpen] = useState(false);
+  const isSignedIn = useHolderState(session).status === AuthSessionStatus.authenticated;
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -71,6 +77,9 @@ function AccountPage() {
       if (state.signedOut) {
         session.clearSession();
         AppRouter.go('/login');
+        if (state.accountDeleted) {
+          messenger.show({ message: 'Your account and its data have been deleted.' });
+        }
       } else if (state.errorMessage !== undefined) {
         messenger.show({ message: state.errorMessage });
       }
@@ -115,16 +124,30 @@ function AccountPage() {
           icon="logout"
           onPress={() => setLogoutOpen(true)}
         />
+        {isSignedIn && (
+          <View style={styles.deletion}>
+            <GoldTextButton
+              testID="delete-account-button"
+              label="Delete my account"
+              onPress={() => setDeleteOpen(true)}
+            />
+          </View>
+        )}
       </ScrollView>
       {isLogoutOpen && <LogoutDialog onClose={() => setLogoutOpen(false)} />}
+      {isDeleteOpen && <DeleteAccountDialog onClose={() => setDeleteOpen(false)} />}
     </GoldScaffold>
   );
 }
 
-/** "/account": the profile card, the store's menu and the logout; owns its `AccountCubit`. */
+/**
+ * "/account": the profile card, the store's menu, the logout and, for a signed-in shopper, the
+ * account's deletion; owns its `AccountCubit`.
+ */
 export function AccountScreen() {
   const authRepository = useScoped(AuthRepositoryKey);
   const profileRepository = useScoped(ProfileRepositoryKey);
+  const accountDeletion = useScoped(AccountDeletionRepositoryKey);
   const pushController = useOptionalScoped(PushNotificationsControllerKey);
   return (
     <DependencyScope
@@ -135,6 +158,7 @@ export function AccountScreen() {
           authRepository,
           pushController ? () => pushController.signingOut() : undefined,
           profileRepository,
+          accountDeletion,
         );
         void cubit.loadProfile();
         return cubit;
@@ -148,4 +172,5 @@ export function AccountScreen() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   menu: { gap: 4 },
+  deletion: { alignItems: 'center' },
 });

@@ -8,6 +8,9 @@ export interface AccountStateFields {
   readonly isSigningOut?: boolean;
   /** The sign-out finished: the account page leaves. */
   readonly signedOut?: boolean;
+  readonly isDeletingAccount?: boolean;
+  /** The account and its data were deleted, and the phone signed out. */
+  readonly accountDeleted?: boolean;
   readonly errorMessage?: string;
 }
 
@@ -22,6 +25,8 @@ export class AccountState {
   readonly isLoadingProfile: boolean;
   readonly isSigningOut: boolean;
   readonly signedOut: boolean;
+  readonly isDeletingAccount: boolean;
+  readonly accountDeleted: boolean;
   readonly errorMessage?: string;
 
   constructor({
@@ -32,6 +37,8 @@ export class AccountState {
     isLoadingProfile = false,
     isSigningOut = false,
     signedOut = false,
+    isDeletingAccount = false,
+    accountDeleted = false,
     errorMessage,
   }: AccountStateFields = {}) {
     this.name = name;
@@ -41,6 +48,8 @@ export class AccountState {
     this.isLoadingProfile = isLoadingProfile;
     this.isSigningOut = isSigningOut;
     this.signedOut = signedOut;
+    this.isDeletingAccount = isDeletingAccount;
+    this.accountDeleted = accountDeleted;
     if (errorMessage !== undefined) this.errorMessage = errorMessage;
   }
 
@@ -57,6 +66,8 @@ export class AccountState {
       isLoadingProfile: changes.isLoadingProfile ?? this.isLoadingProfile,
       isSigningOut: changes.isSigningOut ?? this.isSigningOut,
       signedOut: changes.signedOut ?? this.signedOut,
+      isDeletingAccount: changes.isDeletingAccount ?? this.isDeletingAccount,
+      accountDeleted: changes.accountDeleted ?? this.accountDeleted,
       errorMessage: clearError ? undefined : (changes.errorMessage ?? this.errorMessage),
     });
   }

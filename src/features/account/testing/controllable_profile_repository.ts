@@ -1,15 +1,16 @@
+import type { AccountDeletionRepository } from '../domain/account_deletion_repository';
 import type { ProfileRepository } from '../domain/profile_repository';
 import type { UserProfile } from '../domain/user_profile';
 
 interface PendingCall {
-  /** "load", or "save <name>|<avatar>". */
+  /** "load", "save <name>|<avatar>" or "delete". */
   readonly name: string;
   resolve(value?: UserProfile): void;
   reject(error: unknown): void;
 }
 
-/** A profile repository whose calls each wait until the test answers them. */
-export class ControllableProfileRepository implements ProfileRepository {
+/** The account's backend calls (profile and deletion), each waiting until the test answers it. */
+export class ControllableProfileRepository implements ProfileRepository, AccountDeletionRepository {
   readonly calls: PendingCall[] = [];
 
   getCurrentUserProfile(): Promise<UserProfile | undefined> {
@@ -18,6 +19,10 @@ export class ControllableProfileRepository implements ProfileRepository {
 
   saveCurrentUserProfile(displayName: string, avatarUrl: string): Promise<void> {
     return this._call(`save ${displayName}|${avatarUrl}`).then(() => undefined);
+  }
+
+  deleteCurrentAccount(): Promise<void> {
+    return this._call('delete').then(() => undefined);
   }
 
   get names(): string[] {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,7 +43,15 @@ function _LoginTerms() {
   return (
     <View style={styles.terms}>
       <Text style={styles.termsText}>By continuing, you agree to our</Text>
-      <Text style={styles.termsLink}>Terms & Conditions & Privacy Policy</Text>
+      <Pressable
+        testID="login-privacy-link"
+        accessibilityRole="link"
+        accessibilityLabel="Terms & Conditions & Privacy Policy"
+        onPress={() => void AppRouter.push('/privacy')}
+        hitSlop={8}
+      >
+        <Text style={styles.termsLink}>Terms & Conditions & Privacy Policy</Text>
+      </Pressable>
     </View>
   );
 }
