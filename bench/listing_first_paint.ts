@@ -4,8 +4,7 @@ import { loadProjectEnv } from '@expo/env';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
-import { Hs256Jwt } from '../backend/src/auth/hs256_jwt';
-import type { LocalStack } from '../backend/src/local_stack';
+import { fillCategory } from '../backend/src/testing/long_category';
 import { startWebApp, type WebApp } from '../e2e/support/web_app';
 import { buildTestWebExport, repositoryRoot } from '../e2e/support/web_export';
 
@@ -15,47 +14,6 @@ loadProjectEnv(repositoryRoot, { silent: true });
 
 const CATEGORY = 'Rings';
 const SIZES = [50, 2000] as const;
-
-/** Fills the category up to `total` products through the stack's REST interface, as the store's staff would. */
-async function fillCategory(stack: LocalStack, total: number): Promise<void> {
-  const serviceKey = new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET ?? '').sign({
-    iss: 'orva-bench',
-    role: 'service_role',
-    iat: Math.floor(Date.now() / 1000),
-  });
-  const headers = {
-    apikey: stack.publishableKey,
-    Authorization: `Bearer ${serviceKey}`,
-    'Content-Type': 'application/json',
-  };
-  const read = async (path: string) => {
-    const response = await fetch(`${stack.url}/rest/v1/${path}`, { headers });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as { id: string; image: string | null }[];
-  };
-  const [category] = await read(`categories?select=id&title=eq.${CATEGORY}`);
-  const existing = await read(`products?select=id,image&category_id=eq.${category!.id}`);
-  const picture = existing.find((product) => product.image)?.image ?? null;
-  const rows = Array.from({ length: total - existing.length }, (_, index) => ({
-    name: `Bench Ring ${String(index + 1).padStart(4, '0')}`,
-    product_code: `BENCH-${index + 1}`,
-    purity: '22K',
-    weight: '3.1 g',
-    stone: '',
-    price: '₹50,000',
-    images: picture ? [picture] : [],
-    image: picture,
-    category_id: category!.id,
-  }));
-  for (let start = 0; start < rows.length; start += 500) {
-    const response = await fetch(`${stack.url}/rest/v1/products?on_conflict=product_code`, {
-      method: 'POST',
-      headers: { ...headers, Prefer: 'resolution=merge-duplicates,return=minimal' },
-      body: JSON.stringify(rows.slice(start, start + 500)),
-    });
-    if (!response.ok) throw new Error(`insert: ${response.status} ${await response.text()}`);
-  }
-}
 
 /** From a tap on the category tile to its listing's first product card on screen. */
 async function firstPaint(page: Page, url: string): Promise<{ ms: number; cards: number }> {
@@ -90,7 +48,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const app = await startWebApp();
       apps.push(app);
-      await fillCategory(app.stack, size);
+      await fillCategory(app.stack, CATEGORY, size);
     }
     const results = SIZES.map(() => [] as { ms: number; cards: number }[]);
     for (let round = 0; round < rounds; round += 1) {
