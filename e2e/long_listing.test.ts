@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fillCategory } from '../backend/src/testing/long_category';
 import { anonClient } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { RequestLedger, expectSent } from './support/request_ledger';
 import { startWebApp, type WebApp } from './support/web_app';
 
 /** Twice the project's `max_rows`, which caps every single answer at 1,000. */
@@ -113,6 +114,25 @@ describe('a category of 2,000 products in the browser', () => {
     expect(drawn).toContain(firstOfSecondPage);
     await expect(page.getByTestId('product-page-error').count()).resolves.toBe(0);
     expect(refused).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('a listing opened by its address', () => {
+  it.each([
+    ['/new-arrivals', 'New Arrivals'],
+    ['/product', 'Products'],
+  ])('reads %s once, shown on the Categories tab', async (path, title) => {
+    const page = await app.newShopperPage();
+    const ledger = RequestLedger.watch(page.context(), [app.stack.url]);
+    await page.goto(`${app.url}${path}`);
+    await page.getByTestId('listing-title').getByText(title).waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expectSent(ledger, /^GET \/rest\/v1\/products\?.*&offset=0&/);
+    await expect(
+      page.getByRole('tab', { name: 'Categories' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await page.context().close();
   });
 });
