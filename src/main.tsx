@@ -17,6 +17,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { debugLog } from '@/core/utils/debug_log';
+import { prefetchNetworkPictures } from '@/core/widgets/common/prefetch_network_pictures';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
 import { AuthRepositoryKey, type AuthRepository } from '@/domain/auth_repository';
 import {
@@ -37,6 +38,8 @@ import {
   createGoldRateRepository,
   GoldRateRepositoryKey,
 } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
+import { SupabaseBannerRepository } from '@/features/home/data/supabase_banner_repository';
+import { HomePreload, HomePreloadKey } from '@/features/home/presentation/home_preload';
 import { createPlatformPushSource } from '@/features/notification/data/platform_push_source';
 import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
 import { failureText } from '@/features/notification/domain/failure_text';
@@ -162,10 +165,7 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
                     lazy={false}
                     create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                   >
-                    <DependencyScope
-                      of={CategoryBlocKey}
-                      create={(read) => _createCategoryBloc(read)}
-                    >
+                    <HomeReadScopes>
                       <DependencyScope
                         of={WishlistCubitKey}
                         create={(read) => _createWishlistCubit(read)}
@@ -180,7 +180,7 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
                           </SessionAndPush>
                         </RateFeatureScopes>
                       </DependencyScope>
-                    </DependencyScope>
+                    </HomeReadScopes>
                   </DependencyScope>
                 </DependencyScope>
               </DependencyScope>
@@ -189,6 +189,31 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
         </ValueScope>
       </ValueScope>
     </ValueScope>
+  );
+}
+
+/**
+ * Made as the app starts, as the rate repository is, so that the categories, the banners and the
+ * new arrivals are read during the splash and home is complete when it shows.
+ */
+function HomeReadScopes({ children }: { readonly children: ReactNode }) {
+  return (
+    <DependencyScope of={CategoryBlocKey} lazy={false} create={(read) => _createCategoryBloc(read)}>
+      <DependencyScope
+        of={HomePreloadKey}
+        lazy={false}
+        create={(read) =>
+          new HomePreload(
+            new SupabaseBannerRepository(read(BackendClientKey)),
+            new SupabaseProductRepository(read(BackendClientKey)),
+            read(CategoryBlocKey),
+            prefetchNetworkPictures,
+          )
+        }
+      >
+        {children}
+      </DependencyScope>
+    </DependencyScope>
   );
 }
 
@@ -214,7 +239,7 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** Made on the first read (the home or the category screen), which starts the first load. */
+/** Starts the first load at once. */
 function _createCategoryBloc(read: ScopeReader): CategoryBloc {
   const bloc = new CategoryBloc(
     new SupabaseCategoryRepository(read(BackendClientKey), 'categories'),
