@@ -1,10 +1,12 @@
 // The category listing's first paint with 2,000 products in the category against 50, in one run.
-// Run: npx tsx bench/listing_first_paint.ts [rounds, default 5]
+// Then scrolls the long listing to its end once, counting the products it drew on the way.
+// Run: npx tsx bench/listing_first_paint.ts [rounds, default 9]
 import { loadProjectEnv } from '@expo/env';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { fillCategory } from '../backend/src/testing/long_category';
+import { cardsSeenScrollingToTheEnd } from '../e2e/support/grid_scroll';
 import { startWebApp, type WebApp } from '../e2e/support/web_app';
 import { buildTestWebExport, repositoryRoot } from '../e2e/support/web_export';
 
@@ -14,8 +16,16 @@ loadProjectEnv(repositoryRoot, { silent: true });
 
 const CATEGORY = 'Rings';
 const SIZES = [50, 2000] as const;
+/** How much later the long category's first card may come. */
+const MAX_RATIO = 1.1;
 
 /** From a tap on the category tile to its listing's first product card on screen. */
+async function openCategory(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/category`);
+  await page.getByRole('button', { name: CATEGORY, exact: true }).click({ timeout: 30_000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 30_000 });
+}
+
 async function firstPaint(page: Page, url: string): Promise<{ ms: number; cards: number }> {
   await page.goto(`${url}/category`);
   await page.getByRole('button', { name: CATEGORY, exact: true }).waitFor({ timeout: 30_000 });
@@ -40,7 +50,7 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const rounds = Number(process.argv[2] ?? 5);
+  const rounds = Number(process.argv[2] ?? 9);
   console.log('building the ORVA web export…');
   await buildTestWebExport();
   const apps: WebApp[] = [];
@@ -64,7 +74,14 @@ async function main(): Promise<void> {
         `  ${String(size).padStart(5)} products: first card after ${medians[index]!.toFixed(0)} ms, ${cards} cards in the page`,
       );
     }
-    console.log(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)}× (2,000 against 50)`);
+    console.log(
+      `  ratio ${(medians[1]! / medians[0]!).toFixed(2)}× (2,000 against 50; target ≤ ${MAX_RATIO}×)`,
+    );
+    const long = await apps[1]!.newShopperPage();
+    await openCategory(long, apps[1]!.url);
+    const reached = await cardsSeenScrollingToTheEnd(long, SIZES[1]);
+    await long.context().close();
+    console.log(`  scrolled to the end: ${reached.size} of ${SIZES[1]} products drawn on the way`);
   } finally {
     for (const app of apps) await app.stop();
   }

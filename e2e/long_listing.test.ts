@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fillCategory } from '../backend/src/testing/long_category';
 import { anonClient } from '../backend/src/testing/test_stack';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { cardsSeenScrollingToTheEnd, lookAndScroll } from './support/grid_scroll';
 import { RequestLedger, expectSent } from './support/request_ledger';
 import { startWebApp, type WebApp } from './support/web_app';
 
@@ -45,38 +46,10 @@ async function openRings(): Promise<Page> {
   return page;
 }
 
-interface GridView {
-  readonly cards: readonly string[];
-  readonly atEnd: boolean;
-  readonly loading: boolean;
-}
-
-/** The cards drawn now, and whether the grid is scrolled to its end; then scrolls it on by `by`. */
-function lookAndScroll(page: Page, by: number): Promise<GridView> {
-  return page.evaluate(`(() => {
-    const grid = document.querySelector('[data-testid="listing-grid"]');
-    const cards = [...grid.querySelectorAll('[data-testid^="product-card-"]')].map(
-      (card) => card.getAttribute('aria-label'),
-    );
-    const atEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
-    const loading = document.querySelector('[data-testid="product-page-loading"]') !== null;
-    grid.scrollTop += ${by};
-    return new Promise((resolve) =>
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ cards, atEnd, loading }))),
-    );
-  })()`) as Promise<GridView>;
-}
-
 describe('a category of 2,000 products in the browser', () => {
   it('shows every one of them to a shopper who scrolls to the end', async () => {
     const page = await openRings();
-    const seen = new Set<string>();
-    // Less than a screen per step, so no row is skipped over.
-    for (let step = 0; step < 5_000; step++) {
-      const view = await lookAndScroll(page, 600);
-      for (const card of view.cards) seen.add(card);
-      if (view.atEnd && !view.loading && seen.size >= RINGS) break;
-    }
+    const seen = await cardsSeenScrollingToTheEnd(page, RINGS);
     expect(seen.size).toBe(RINGS);
     await page.getByRole('button', { name: LAST_RING }).waitFor();
     await page.context().close();
