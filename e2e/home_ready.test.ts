@@ -2,7 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { shopperA, signedInClient } from '../backend/src/testing/test_stack';
 import { sessionStorageKey } from '../src/core/backend/stored_session';
-import { RequestLedger, expectNoRepeatedRequest, expectSent } from './support/request_ledger';
+import {
+  RequestLedger,
+  expectNoRepeatedRequest,
+  expectSent,
+  type LedgerEntry,
+} from './support/request_ledger';
 import { startWebApp, type WebApp } from './support/web_app';
 
 let app: WebApp;
@@ -17,7 +22,7 @@ afterAll(() => app?.stop());
 const HOME_READS = {
   banners: /^GET \/rest\/v1\/banners\?/,
   categories: /^GET \/rest\/v1\/categories\?/,
-  newArrivals: /^GET \/rest\/v1\/products\?.*order=created_at\.desc.*&limit=4/,
+  newArrivals: /^GET \/rest\/v1\/products\?.*order=created_at\.desc.*&limit=4$/,
 } as const;
 
 /** A page script: the time of the first frame that shows "/home". */
@@ -81,6 +86,24 @@ describe('home, ready when the splash ends', () => {
     await page.waitForFunction(HOME_COMPLETE, undefined, { timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     for (const read of Object.values(HOME_READS)) expectSent(ledger, read, 2);
+    await page.context().close();
+  });
+
+  it('fetches home’s pictures while the shopper is still signing in, and each only once', async () => {
+    const page = await app.newShopperPage();
+    const ledger = RequestLedger.watch(page.context(), [app.stack.url]);
+    const isPicture = (entry: LedgerEntry) => entry.path.startsWith('/storage/');
+    await page.goto(`${app.url}/`);
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+    // Two banners, seven categories and four new arrivals, before home is ever drawn.
+    for (let tries = 0; tries < 200 && ledger.count(isPicture) < 2 + 7 + 4; tries++) {
+      await page.waitForTimeout(50);
+    }
+    expect(ledger.count(isPicture)).toBe(2 + 7 + 4);
+    await page.getByTestId('guest-button').click();
+    await page.waitForFunction(HOME_COMPLETE, undefined, { timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expectNoRepeatedRequest(ledger);
     await page.context().close();
   });
 });
