@@ -1,11 +1,12 @@
 // The category listing's first paint with 2,000 products in the category against 50, in one run.
-// Run: npx tsx bench/listing_first_paint.ts [rounds, default 5]
+// Then scrolls the long listing to its end once, counting the products it drew on the way.
+// Run: npx tsx bench/listing_first_paint.ts [rounds, default 9]
 import { loadProjectEnv } from '@expo/env';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
-import { Hs256Jwt } from '../backend/src/auth/hs256_jwt';
-import type { LocalStack } from '../backend/src/local_stack';
+import { fillCategory } from '../backend/src/testing/long_category';
+import { cardsSeenScrollingToTheEnd } from '../e2e/support/grid_scroll';
 import { startWebApp, type WebApp } from '../e2e/support/web_app';
 import { buildTestWebExport, repositoryRoot } from '../e2e/support/web_export';
 
@@ -15,49 +16,16 @@ loadProjectEnv(repositoryRoot, { silent: true });
 
 const CATEGORY = 'Rings';
 const SIZES = [50, 2000] as const;
-
-/** Fills the category up to `total` products through the stack's REST interface, as the store's staff would. */
-async function fillCategory(stack: LocalStack, total: number): Promise<void> {
-  const serviceKey = new Hs256Jwt(process.env.ORVA_STACK_JWT_SECRET ?? '').sign({
-    iss: 'orva-bench',
-    role: 'service_role',
-    iat: Math.floor(Date.now() / 1000),
-  });
-  const headers = {
-    apikey: stack.publishableKey,
-    Authorization: `Bearer ${serviceKey}`,
-    'Content-Type': 'application/json',
-  };
-  const read = async (path: string) => {
-    const response = await fetch(`${stack.url}/rest/v1/${path}`, { headers });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as { id: string; image: string | null }[];
-  };
-  const [category] = await read(`categories?select=id&title=eq.${CATEGORY}`);
-  const existing = await read(`products?select=id,image&category_id=eq.${category!.id}`);
-  const picture = existing.find((product) => product.image)?.image ?? null;
-  const rows = Array.from({ length: total - existing.length }, (_, index) => ({
-    name: `Bench Ring ${String(index + 1).padStart(4, '0')}`,
-    product_code: `BENCH-${index + 1}`,
-    purity: '22K',
-    weight: '3.1 g',
-    stone: '',
-    price: '₹50,000',
-    images: picture ? [picture] : [],
-    image: picture,
-    category_id: category!.id,
-  }));
-  for (let start = 0; start < rows.length; start += 500) {
-    const response = await fetch(`${stack.url}/rest/v1/products?on_conflict=product_code`, {
-      method: 'POST',
-      headers: { ...headers, Prefer: 'resolution=merge-duplicates,return=minimal' },
-      body: JSON.stringify(rows.slice(start, start + 500)),
-    });
-    if (!response.ok) throw new Error(`insert: ${response.status} ${await response.text()}`);
-  }
-}
+/** How much later the long category's first card may come. */
+const MAX_RATIO = 1.1;
 
 /** From a tap on the category tile to its listing's first product card on screen. */
+async function openCategory(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/category`);
+  await page.getByRole('button', { name: CATEGORY, exact: true }).click({ timeout: 30_000 });
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 30_000 });
+}
+
 async function firstPaint(page: Page, url: string): Promise<{ ms: number; cards: number }> {
   await page.goto(`${url}/category`);
   await page.getByRole('button', { name: CATEGORY, exact: true }).waitFor({ timeout: 30_000 });
@@ -82,7 +50,7 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  const rounds = Number(process.argv[2] ?? 5);
+  const rounds = Number(process.argv[2] ?? 9);
   console.log('building the ORVA web export…');
   await buildTestWebExport();
   const apps: WebApp[] = [];
@@ -90,7 +58,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const app = await startWebApp();
       apps.push(app);
-      await fillCategory(app.stack, size);
+      await fillCategory(app.stack, CATEGORY, size);
     }
     const results = SIZES.map(() => [] as { ms: number; cards: number }[]);
     for (let round = 0; round < rounds; round += 1) {
@@ -106,7 +74,14 @@ async function main(): Promise<void> {
         `  ${String(size).padStart(5)} products: first card after ${medians[index]!.toFixed(0)} ms, ${cards} cards in the page`,
       );
     }
-    console.log(`  ratio ${(medians[1]! / medians[0]!).toFixed(2)}× (2,000 against 50)`);
+    console.log(
+      `  ratio ${(medians[1]! / medians[0]!).toFixed(2)}× (2,000 against 50; target ≤ ${MAX_RATIO}×)`,
+    );
+    const long = await apps[1]!.newShopperPage();
+    await openCategory(long, apps[1]!.url);
+    const reached = await cardsSeenScrollingToTheEnd(long, SIZES[1]);
+    await long.context().close();
+    console.log(`  scrolled to the end: ${reached.size} of ${SIZES[1]} products drawn on the way`);
   } finally {
     for (const app of apps) await app.stop();
   }

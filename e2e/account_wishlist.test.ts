@@ -199,7 +199,7 @@ describe('the wishlist and account tabs in the browser', () => {
 
     await page.getByTestId('nav-account').click();
     await landsOn(page, '/account');
-    await page.getByText('919876543210').waitFor();
+    await page.getByText('+91 98765 43210').waitFor();
 
     // The confirmation by keyboard: it says what goes, holds the focus, and Escape closes it.
     await page.getByTestId('delete-account-button').focus();

@@ -166,7 +166,7 @@ function expectHomeReadOnce(ledger: RequestLedger): void {
   expectSent(ledger, 'GET /functions/v1/gold-rates');
   expectSent(ledger, 'GET /rest/v1/banners');
   expectSent(ledger, 'GET /rest/v1/categories');
-  expectSent(ledger, /^GET \/rest\/v1\/products\?.*limit=4/);
+  expectSent(ledger, /^GET \/rest\/v1\/products\?.*&limit=4$/);
   expectNoRepeatedRequest(ledger);
 }
 

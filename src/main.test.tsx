@@ -33,8 +33,9 @@ describe('ZerinApp', () => {
   });
 
   it.each([
-    ['/', ['AuthSessionCubit', 'SplashBloc']],
-    ['/login', ['AuthBloc', 'AuthSessionCubit']],
+    // The categories are read as the app starts, whatever its first page.
+    ['/', ['CategoryBloc', 'AuthSessionCubit', 'SplashBloc']],
+    ['/login', ['AuthBloc', 'CategoryBloc', 'AuthSessionCubit']],
   ])(
     'on %s ends the state holders it created, inner first, then push and the rates',
     async (path, closed) => {

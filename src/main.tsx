@@ -18,6 +18,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { debugLog } from '@/core/utils/debug_log';
+import { prefetchNetworkPictures } from '@/core/widgets/common/prefetch_network_pictures';
 import { SupabaseAuthRepository } from '@/data/supabase_auth_repository';
 import { AuthRepositoryKey, type AuthRepository } from '@/domain/auth_repository';
 import {
@@ -40,6 +41,8 @@ import {
   createGoldRateRepository,
   GoldRateRepositoryKey,
 } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
+import { SupabaseBannerRepository } from '@/features/home/data/supabase_banner_repository';
+import { HomePreload, HomePreloadKey } from '@/features/home/presentation/home_preload';
 import { createPlatformPushSource } from '@/features/notification/data/platform_push_source';
 import { UnsupportedPushMessagingSource } from '@/features/notification/data/unsupported_push_messaging_source';
 import { failureText } from '@/features/notification/domain/failure_text';
@@ -174,10 +177,7 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
                       lazy={false}
                       create={(read) => new AuthSessionCubit(read(AuthRepositoryKey))}
                     >
-                      <DependencyScope
-                        of={CategoryBlocKey}
-                        create={(read) => _createCategoryBloc(read)}
-                      >
+                      <HomeReadScopes>
                         <DependencyScope
                           of={WishlistCubitKey}
                           create={(read) => _createWishlistCubit(read)}
@@ -192,7 +192,7 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
                             </SessionAndPush>
                           </FeatureRepositoryScopes>
                         </DependencyScope>
-                      </DependencyScope>
+                      </HomeReadScopes>
                     </DependencyScope>
                   </DependencyScope>
                 </DependencyScope>
@@ -202,6 +202,31 @@ export function ZerinApp({ client, publicClient, authRepository, pushSource }: S
         </ValueScope>
       </ValueScope>
     </ValueScope>
+  );
+}
+
+/**
+ * Made as the app starts, as the rate repository is, so that the categories, the banners and the
+ * new arrivals are read during the splash and home is complete when it shows.
+ */
+function HomeReadScopes({ children }: { readonly children: ReactNode }) {
+  return (
+    <DependencyScope of={CategoryBlocKey} lazy={false} create={(read) => _createCategoryBloc(read)}>
+      <DependencyScope
+        of={HomePreloadKey}
+        lazy={false}
+        create={(read) =>
+          new HomePreload(
+            new SupabaseBannerRepository(read(PublicBackendClientKey)),
+            new SupabaseProductRepository(read(PublicBackendClientKey)),
+            read(CategoryBlocKey),
+            prefetchNetworkPictures,
+          )
+        }
+      >
+        {children}
+      </DependencyScope>
+    </DependencyScope>
   );
 }
 
@@ -235,7 +260,7 @@ function FeatureRepositoryScopes({ children }: { readonly children: ReactNode })
   );
 }
 
-/** Made on the first read (the home or the category screen), which starts the first load. */
+/** Starts the first load at once. */
 function _createCategoryBloc(read: ScopeReader): CategoryBloc {
   const bloc = new CategoryBloc(
     new SupabaseCategoryRepository(read(PublicBackendClientKey), 'categories'),

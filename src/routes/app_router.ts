@@ -34,6 +34,9 @@ export type RouteArgument<P extends AppPath> = P extends keyof RouteArgumentOf
 const entries = new PageEntries();
 const location = new LocationListener();
 let container: Container | null = null;
+/** Whether the launch location has been put on its own tab (or needed no move). */
+let launchSettled = false;
+const launchListeners = new Set<() => void>();
 
 function readyContainer(path: AppPath): Container {
   if (!container?.isReady()) throw new Error(`The router is not ready to open ${path}.`);
@@ -97,6 +100,18 @@ function resetAppStack(ref: Container, appStack: NavigationState, next: Location
   ref.dispatch({ ...CommonActions.reset(complete), target: appStack.key });
 }
 
+/** The shared route of `page` when `tab` holds it though it belongs on another tab. */
+function sharedPageOfAnotherTab(tab: number, page: { readonly name: string } | undefined) {
+  const route = appRoutes.find((candidate) => candidate.shared && candidate.screen === page?.name);
+  return route && route.tab !== tab ? route : undefined;
+}
+
+function settleLaunch(): void {
+  if (launchSettled) return;
+  launchSettled = true;
+  for (const listener of launchListeners) listener();
+}
+
 /**
  * An address names a shared page without its tab, and the router then takes any tab that has
  * it: a launch on such a page opens it on its own tab, as going to it does. Answers false while
@@ -110,10 +125,8 @@ function openLaunchPageOnItsTab(ref: Container): boolean {
   if (top.name !== shellNavigator) return true;
   const focused = focusedTabPage(state);
   if (!focused?.page) return false;
-  const route = appRoutes.find(
-    (candidate) => candidate.shared && candidate.screen === focused.page?.name,
-  );
-  if (route && route.tab !== focused.tab) {
+  const route = sharedPageOfAnotherTab(focused.tab, focused.page);
+  if (route) {
     resetAppStack(ref, appStack, goStateFor(undefined, route, textParams(focused.page.params)));
   }
   return true;
@@ -181,19 +194,40 @@ export const AppRouter = Object.freeze({
 
   entryParam,
 
+  /**
+   * Whether a tab's page is the launch page on its way to its own tab: drawn there, it would
+   * mount, start its reads and be thrown away at once.
+   */
+  isLaunchPageInTransit(tabNavigator: string, pageName: string): boolean {
+    if (launchSettled) return false;
+    const tab = shellTabs.findIndex((candidate) => candidate.navigator === tabNavigator);
+    return tab >= 0 && sharedPageOfAnotherTab(tab, { name: pageName }) !== undefined;
+  },
+
+  /** Calls `listener` once the launch page is on its own tab; returns the unsubscribe. */
+  onLaunchSettled(listener: () => void): () => void {
+    launchListeners.add(listener);
+    return () => launchListeners.delete(listener);
+  },
+
+  isLaunchSettled(): boolean {
+    return launchSettled;
+  },
+
   /** Connects the router to the app's navigation container; returns the disconnect. */
   attach(ref: Container): () => void {
     container = ref;
     let launching = true;
-    const settleLaunch = () => {
+    const moveLaunchPage = () => {
       if (launching && ref.isReady()) launching = !openLaunchPageOnItsTab(ref);
+      if (!launching) settleLaunch();
     };
     const stop = ref.addListener('state', (event) => {
       entries.sync(openEntries(event.data.state as AnyState | undefined));
-      settleLaunch();
+      moveLaunchPage();
     });
-    const stopReady = ref.addListener('ready', settleLaunch);
-    settleLaunch();
+    const stopReady = ref.addListener('ready', moveLaunchPage);
+    moveLaunchPage();
     return () => {
       stop();
       stopReady();

@@ -1,7 +1,9 @@
 import { Stack, useRoute, type NativeStackNavigationOptions } from 'expo-router';
+import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 
 import { AppColors } from '@/core/theme/app_colors';
 
+import { AppRouter } from './app_router';
 import { appRouteFor, shellTabs } from './app_routes';
 
 const screenOptions: NativeStackNavigationOptions = {
@@ -14,5 +16,19 @@ export function TabStack() {
   const { name } = useRoute();
   const tab = shellTabs.find((candidate) => candidate.navigator === name);
   const firstScreen = tab && appRouteFor(tab.firstPath).screen;
-  return <Stack initialRouteName={firstScreen} screenOptions={screenOptions} />;
+  const settled = useSyncExternalStore(AppRouter.onLaunchSettled, AppRouter.isLaunchSettled);
+  // An address opens a shared page on whichever tab the router picks first; drawn there, the
+  // page would start its reads and be thrown away when it moves to its own tab.
+  const screenLayout = useCallback(
+    ({ route, children }: { readonly route: { readonly name: string }; children: ReactElement }) =>
+      !settled && AppRouter.isLaunchPageInTransit(name, route.name) ? <></> : children,
+    [name, settled],
+  );
+  return (
+    <Stack
+      initialRouteName={firstScreen}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    />
+  );
 }

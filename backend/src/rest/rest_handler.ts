@@ -101,6 +101,7 @@ export class RestHandler {
         accept: headerText(req, 'accept'),
         prefer: headerText(req, 'prefer'),
         profile: headerText(req, method === 'GET' ? 'accept-profile' : 'content-profile'),
+        range: headerText(req, 'range'),
         body,
       },
       this.catalog,
@@ -143,7 +144,8 @@ export class RestHandler {
           return;
         }
         sendJson(res, 200, String(first.body), {
-          'Content-Range': count === 0 ? '*/*' : `0-${count - 1}/*`,
+          'Content-Range':
+            count === 0 ? '*/*' : `${operation.offset}-${operation.offset + count - 1}/*`,
         });
         return;
       }

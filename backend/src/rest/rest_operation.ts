@@ -22,6 +22,8 @@ export type RestOperation =
       readonly columns: readonly string[] | '*';
       readonly filters: readonly RestFilter[];
       readonly order: readonly RestOrder[];
+      /** Rows skipped before the first one answered. */
+      readonly offset: number;
       readonly limit: number | null;
       readonly single: boolean;
     }

@@ -55,8 +55,26 @@ describe('parseRestRequest', () => {
         { column: 'name', operator: 'ilike', value: '%ring%' },
       ],
       order: [{ column: 'name', descending: true, nullsFirst: false }],
+      offset: 0,
       limit: 4,
       single: false,
+    });
+  });
+
+  it.each([
+    ['no range: every row from the first', 'products', undefined, 0, null],
+    ['a page as supabase-js asks for it', 'products?offset=40&limit=20', undefined, 40, 20],
+    ['an offset alone', 'products?offset=7', undefined, 7, null],
+    ['a Range header', 'products', '10-19', 10, 10],
+    ['an open Range header', 'products', '25-', 25, null],
+    ['a Range header narrowed by limit and offset', 'products?offset=5&limit=3', '0-9', 5, 3],
+    ['a limit that runs past the Range header', 'products?limit=50', '0-9', 0, 10],
+    ['an offset past the Range header', 'products?offset=12', '0-9', 12, 0],
+    ['a Range header PostgREST cannot read', 'products?limit=2', 'items=0-9', 0, 2],
+  ])('reads the rows of %s', (_case, target, range, offset, limit) => {
+    expect(parseRestRequest(request('GET', target, { range }), catalog)).toMatchObject({
+      offset,
+      limit,
     });
   });
 
@@ -73,6 +91,13 @@ describe('parseRestRequest', () => {
     ['an or filter', request('GET', 'products?or=(purity.eq.22K)'), 400, 'PGRST100'],
     ['a bad order modifier', request('GET', 'products?order=name.sideways'), 400, 'PGRST100'],
     ['a negative limit', request('GET', 'products?limit=-1'), 400, 'PGRST100'],
+    ['a negative offset', request('GET', 'products?offset=-1'), 400, 'PGRST100'],
+    [
+      'a Range header that ends first',
+      request('GET', 'products', { range: '9-0' }),
+      416,
+      'PGRST103',
+    ],
     ['another schema', request('GET', 'products', { profile: 'auth' }), 406, 'PGRST106'],
     ['a CSV answer', request('GET', 'products', { accept: 'text/csv' }), 406, 'PGRST107'],
     ['a counted read', request('GET', 'products', { prefer: 'count=exact' }), 400, 'PGRST100'],
@@ -156,7 +181,16 @@ describe('restStatement', () => {
     );
     const { sql, params } = restStatement(operation, 1000);
     expect(sql).not.toContain('drop table');
-    expect(params).toEqual(["%x'; drop table x;--%", 1000]);
+    expect(params).toEqual(["%x'; drop table x;--%", 1000, 0]);
+  });
+
+  it('skips the rows before a page and caps the page', () => {
+    const page = restStatement(
+      parseRestRequest(request('GET', 'products?select=id,name&offset=1000&limit=5000'), catalog),
+      1000,
+    );
+    expect(page.sql).toMatch(/select "id", "name" from public."products"\s+limit \$1 offset \$2\)/);
+    expect(page.params).toEqual([1000, 1000]);
   });
 
   it('binds both ends of a range as comparisons', () => {
@@ -165,7 +199,7 @@ describe('restStatement', () => {
       1000,
     );
     expect(ranged.sql).toContain('where "id" >= $1 and "id" <= $2');
-    expect(ranged.params).toEqual(['2', '10.5', 1000]);
+    expect(ranged.params).toEqual(['2', '10.5', 1000, 0]);
   });
 
   it('binds each value of an in list and matches nothing for an empty one', () => {
@@ -174,10 +208,10 @@ describe('restStatement', () => {
       1000,
     );
     expect(listed.sql).toContain('where "id" in ($1, $2) and "purity" = $3');
-    expect(listed.params).toEqual(['a', 'b', '22K', 1000]);
+    expect(listed.params).toEqual(['a', 'b', '22K', 1000, 0]);
     const empty = restStatement(parseRestRequest(request('GET', 'products?id=in.()'), catalog), 10);
     expect(empty.sql).toContain('where false');
-    expect(empty.params).toEqual([10]);
+    expect(empty.params).toEqual([10, 0]);
   });
 
   it('upserts rows through a typed record set, ignoring or merging duplicates', () => {

@@ -10,6 +10,8 @@ export interface RestRequest {
   readonly accept?: string;
   readonly prefer?: string;
   readonly profile?: string;
+  /** The `Range` header (`Range-Unit: items`), such as "0-9" or "40-". */
+  readonly range?: string;
   /** The decoded JSON body, when the request has one. */
   readonly body?: unknown;
 }
@@ -17,7 +19,7 @@ export interface RestRequest {
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // PostgreSQL's limit on the entries of one select list.
 const maxSelectColumns = 1664;
-const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
+const reservedParams = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
 function refused(message: string, details: string | null = null): HttpProblem {
   return HttpProblem.rest(
@@ -97,7 +99,7 @@ function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchPara
     if (reservedParams.has(key)) {
       continue;
     }
-    if (key === 'or' || key === 'and' || key === 'offset') {
+    if (key === 'or' || key === 'and') {
       throw refused(`"${key}" is not supported.`);
     }
     const name = column(catalog, tableName, key);
@@ -163,14 +165,61 @@ function ordering(catalog: SchemaCatalog, tableName: string, order: string | nul
   });
 }
 
-function limit(text: string | null): number | null {
+function wholeNumber(name: string, text: string | null): number | null {
   if (text === null) {
     return null;
   }
   if (!/^\d{1,9}$/.test(text)) {
-    throw refused(`limit must be a whole number, not "${text}".`);
+    throw refused(`${name} must be a whole number, not "${text}".`);
   }
   return Number(text);
+}
+
+interface RowRange {
+  readonly offset: number;
+  /** No end when null. */
+  readonly limit: number | null;
+}
+
+/** "from-to" or "from-"; PostgREST reads anything else as no range at all. */
+function headerRange(text: string | undefined): RowRange | null {
+  const match = /^(\d{1,9})-(\d{1,9})?$/.exec(text?.trim() ?? '');
+  if (match === null) {
+    return null;
+  }
+  const from = Number(match[1]);
+  if (match[2] === undefined) {
+    return { offset: from, limit: null };
+  }
+  const to = Number(match[2]);
+  if (to < from) {
+    throw HttpProblem.rest(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `The lower boundary must be lower than or equal to the upper boundary in the Range header.`,
+    );
+  }
+  return { offset: from, limit: to - from + 1 };
+}
+
+function rangeEnd(range: RowRange): number {
+  return range.limit === null ? Infinity : range.offset + range.limit;
+}
+
+/** The rows asked for: `offset` and `limit` narrow the header's range, as PostgREST does. */
+function rowRange(query: URLSearchParams, header: string | undefined): RowRange {
+  const fromQuery = {
+    offset: wholeNumber('offset', query.get('offset')) ?? 0,
+    limit: wholeNumber('limit', query.get('limit')),
+  };
+  const fromHeader = headerRange(header);
+  if (fromHeader === null) {
+    return fromQuery;
+  }
+  const offset = Math.max(fromQuery.offset, fromHeader.offset);
+  const end = Math.min(rangeEnd(fromQuery), rangeEnd(fromHeader));
+  return { offset, limit: end === Infinity ? null : Math.max(0, end - offset) };
 }
 
 function preferences(prefer: string | undefined): Map<string, string> {
@@ -228,7 +277,7 @@ function tableOperation(
         columns: selection(catalog, tableName, query.get('select')),
         filters: filters(catalog, tableName, query),
         order: ordering(catalog, tableName, query.get('order')),
-        limit: limit(query.get('limit')),
+        ...rowRange(query, request.range),
         single: wantsSingleObject(request.accept),
       };
     case 'POST': {

@@ -57,11 +57,13 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
             .join(', ')}`
         : '';
       params.push(Math.min(operation.limit ?? maxRows, maxRows));
+      const limit = `limit $${params.length}`;
+      params.push(operation.offset);
       return {
         sql: `select count(*)::int as row_count, coalesce(json_agg(r), '[]'::json)::text as body,
                      (json_agg(r) -> 0)::text as first
                 from (select ${columns} from public.${quoteIdentifier(operation.table)}${filter}${order}
-                      limit $${params.length}) r`,
+                      ${limit} offset $${params.length}) r`,
         params,
       };
     }

@@ -230,7 +230,8 @@ describe('the account page of a signed-in shopper', () => {
 
     tap('delete-account-button');
     tap('delete-account-confirm');
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    // The deletion is a real round trip to the stack's function, then the sign-out.
+    await waitFor(() => expect(app.getPathname()).toBe('/login'), { timeout: 5_000 });
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(
       'Your account and its data have been deleted.',
     );

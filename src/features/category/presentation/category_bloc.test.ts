@@ -69,4 +69,21 @@ describe('CategoryBloc', () => {
     await expect(load).resolves.toBeUndefined();
     expect(t.bloc.state).toBe(CategoryLoading.value);
   });
+
+  it.each<[string, 'answered' | 'failed' | 'running' | 'none', number]>([
+    ['reads when nothing was read yet', 'none', 1],
+    ['joins the load that runs', 'running', 1],
+    ['leaves loaded categories alone', 'answered', 1],
+    ['reads again after a failed load', 'failed', 2],
+  ])('ensureLoaded %s', async (_case, before, reads) => {
+    const t = started();
+    if (before !== 'none') {
+      const first = t.bloc.loadCategories();
+      if (before === 'answered') t.repository.reads[0]!.resolve([rings]);
+      if (before === 'failed') t.repository.reads[0]!.reject(new Error('offline'));
+      if (before !== 'running') await first;
+    }
+    void t.bloc.ensureLoaded();
+    expect(t.repository.reads).toHaveLength(reads);
+  });
 });

@@ -31,6 +31,12 @@ export class CategoryBloc extends StateHolder<CategoryState> {
     return load;
   }
 
+  /** Loads unless the categories are loaded or loading: a first read, or one after a failure. */
+  ensureLoaded(): Promise<void> {
+    if (this.state instanceof CategoryLoaded) return Promise.resolve();
+    return this.loadCategories();
+  }
+
   private async _loadCategories(): Promise<void> {
     this.emit(CategoryLoading.value);
     try {

@@ -1,9 +1,8 @@
 import { useIsFocused } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PublicBackendClientKey } from '@/core/backend/backend_client_scope';
 import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
@@ -14,31 +13,30 @@ import {
   useCategoryState,
 } from '@/features/category/presentation/use_category_bloc';
 import { GoldRateCard } from '@/features/gold_rate/presentation/gold_rate_card';
-import type { ProductQuery } from '@/features/product/domain/product_repository';
 import { ProductBlocScope } from '@/features/product/presentation/product_bloc_scope';
 import { useProductBloc, useProductState } from '@/features/product/presentation/use_product_bloc';
 import { AppRouter } from '@/routes/app_router';
 
-import { SupabaseBannerRepository } from '../data/supabase_banner_repository';
 import { BannerCubit, BannerCubitKey } from './banner_cubit';
 import { CategorySection } from './category_section';
 import { HeroCarousel } from './hero_carousel';
 import { HomeAppBar } from './home_app_bar';
 import { HomeDrawer } from './home_drawer';
+import { HomePreloadKey, NEW_ARRIVALS } from './home_preload';
 import { NewArrivalsSection } from './new_arrivals_section';
 import { useAppInForeground } from './use_app_in_foreground';
-
-/** The newest four products; "Retry" asks for exactly these again. */
-const NEW_ARRIVALS: ProductQuery = { limit: 4, newestFirst: true };
 
 /** The first tab: banners, categories, today's rate, the tools and the newest products. */
 export function HomeScreen() {
   return (
-    <ProductBlocScope initialLoad={NEW_ARRIVALS}>
+    <ProductBlocScope
+      initialLoad={NEW_ARRIVALS}
+      repository={(read) => read(HomePreloadKey).productRepository}
+    >
       <DependencyScope
         of={BannerCubitKey}
         create={(read) => {
-          const cubit = new BannerCubit(new SupabaseBannerRepository(read(PublicBackendClientKey)));
+          const cubit = new BannerCubit(read(HomePreloadKey).bannerRepository);
           void cubit.loadBanners();
           return cubit;
         }}
@@ -113,6 +111,8 @@ function HomeBanners() {
 function HomeCategories() {
   const bloc = useCategoryBloc();
   const state = useCategoryState();
+  // The app started the first read; home asks again only when that one failed.
+  useEffect(() => void bloc.ensureLoaded(), [bloc]);
   return (
     <CategorySection
       state={state}

@@ -1,15 +1,26 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { backendCall, backendRows } from '@/core/backend/backend_call';
+import { backendCall, backendRows, type BackendRow } from '@/core/backend/backend_call';
 
-import type { ProductQuery, ProductRepository } from '../domain/product_repository';
+import type { ProductPage, ProductQuery, ProductRepository } from '../domain/product_repository';
 import { ProductModel } from './product_model';
-import { productNameSearch } from './product_name_search';
+import { productNameSearch, type ProductNameSearch } from './product_name_search';
 
 const LIST_LIMIT_MS = 15_000;
 const SINGLE_LIMIT_MS = 12_000;
 /** Ids per read by id: keeps each address well inside what proxies accept. */
 const IDS_PER_READ = 100;
+/** What a product record holds: its card and the details page it opens draw from these alone. */
+const PRODUCT_COLUMNS =
+  'id,name,images,image,purity,weight,stone,product_code,price,estimated_price,category_id';
+
+function matching(
+  rows: readonly BackendRow[],
+  name: ProductNameSearch | undefined,
+): ProductModel[] {
+  const products = rows.map((row) => ProductModel.fromJson(row));
+  return name === undefined ? products : products.filter((p) => name.matches(p.name));
+}
 
 /** The catalogue's products from the backend's `products` table; nothing retried or cached. */
 export class SupabaseProductRepository implements ProductRepository {
@@ -19,29 +30,27 @@ export class SupabaseProductRepository implements ProductRepository {
   ) {}
 
   getProducts(request: ProductQuery = {}): Promise<ProductModel[]> {
-    const { categoryId, categoryIds, search, purity, stone, limit, newestFirst } = request;
-    const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = request;
-    const name = productNameSearch(search);
+    const name = productNameSearch(request.search);
     return backendCall(LIST_LIMIT_MS, async (signal) => {
-      let query = this._client.from(this._table).select('*');
-      if (categoryId !== undefined) query = query.eq('category_id', categoryId);
-      if (categoryIds !== undefined) query = query.in('category_id', categoryIds);
-      if (purity !== undefined) query = query.eq('purity', purity);
-      if (stone !== undefined) query = query.eq('stone', stone);
-      if (minWeightGrams !== undefined) query = query.gte('weight_grams', minWeightGrams);
-      if (maxWeightGrams !== undefined) query = query.lte('weight_grams', maxWeightGrams);
-      if (minPriceRupees !== undefined) query = query.gte('price_rupees', minPriceRupees);
-      if (maxPriceRupees !== undefined) query = query.lte('price_rupees', maxPriceRupees);
-      if (name !== undefined) query = query.ilike('name', name.pattern);
-      let ordered = query.order(newestFirst ? 'created_at' : 'name', {
-        ascending: false,
-        nullsFirst: false,
-      });
-      if (limit !== undefined) ordered = ordered.limit(limit);
-      const { data, error } = await ordered.abortSignal(signal).retry(false);
+      let query = this._listQuery(request, name);
+      if (request.limit !== undefined) query = query.limit(request.limit);
+      const { data, error } = await query.abortSignal(signal).retry(false);
       if (error) throw error;
-      const products = backendRows(data).map((row) => ProductModel.fromJson(row));
-      return name === undefined ? products : products.filter((p) => name.matches(p.name));
+      return matching(backendRows(data), name);
+    });
+  }
+
+  getProductPage(request: ProductQuery, offset: number, size: number): Promise<ProductPage> {
+    const name = productNameSearch(request.search);
+    return backendCall(LIST_LIMIT_MS, async (signal) => {
+      // One row beyond the page tells whether another page follows.
+      const { data, error } = await this._listQuery(request, name)
+        .range(offset, offset + size)
+        .abortSignal(signal)
+        .retry(false);
+      if (error) throw error;
+      const rows = backendRows(data);
+      return { products: matching(rows.slice(0, size), name), hasMore: rows.length > size };
     });
   }
 
@@ -49,7 +58,7 @@ export class SupabaseProductRepository implements ProductRepository {
     return backendCall(SINGLE_LIMIT_MS, async (signal) => {
       const { data, error } = await this._client
         .from(this._table)
-        .select('*')
+        .select(PRODUCT_COLUMNS)
         .eq('id', id)
         .abortSignal(signal)
         .retry(false)
@@ -71,10 +80,29 @@ export class SupabaseProductRepository implements ProductRepository {
     });
   }
 
+  /** The filtered, ordered read of a list; the id breaks ties, so pages follow one fixed order. */
+  private _listQuery(request: ProductQuery, name: ProductNameSearch | undefined) {
+    const { categoryId, categoryIds, purity, stone, newestFirst } = request;
+    const { minWeightGrams, maxWeightGrams, minPriceRupees, maxPriceRupees } = request;
+    let query = this._client.from(this._table).select(PRODUCT_COLUMNS);
+    if (categoryId !== undefined) query = query.eq('category_id', categoryId);
+    if (categoryIds !== undefined) query = query.in('category_id', categoryIds);
+    if (purity !== undefined) query = query.eq('purity', purity);
+    if (stone !== undefined) query = query.eq('stone', stone);
+    if (minWeightGrams !== undefined) query = query.gte('weight_grams', minWeightGrams);
+    if (maxWeightGrams !== undefined) query = query.lte('weight_grams', maxWeightGrams);
+    if (minPriceRupees !== undefined) query = query.gte('price_rupees', minPriceRupees);
+    if (maxPriceRupees !== undefined) query = query.lte('price_rupees', maxPriceRupees);
+    if (name !== undefined) query = query.ilike('name', name.pattern);
+    return query
+      .order(newestFirst ? 'created_at' : 'name', { ascending: false, nullsFirst: false })
+      .order('id', { ascending: true });
+  }
+
   private async _readIds(ids: readonly string[], signal: AbortSignal): Promise<ProductModel[]> {
     const { data, error } = await this._client
       .from(this._table)
-      .select('*')
+      .select(PRODUCT_COLUMNS)
       .in('id', ids)
       .abortSignal(signal)
       .retry(false);

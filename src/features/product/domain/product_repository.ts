@@ -23,10 +23,22 @@ export interface ProductQuery {
   readonly newestFirst?: boolean;
 }
 
+/** One page of a product list. */
+export interface ProductPage {
+  readonly products: readonly Product[];
+  /** More products follow this page. */
+  readonly hasMore: boolean;
+}
+
 /** Read-only access to the catalogue's products; fails only with `AppException`. */
 export interface ProductRepository {
   /** Z to A by name, products without a name last, unless the query asks for the newest first. */
   getProducts(query?: ProductQuery): Promise<readonly Product[]>;
+  /**
+   * The `size` products of the list from its `offset`-th on (its `limit` aside), in the same
+   * order; pages of one query neither overlap nor leave a product out while the catalogue stays.
+   */
+  getProductPage(query: ProductQuery, offset: number, size: number): Promise<ProductPage>;
   /** Undefined when no product has this id. */
   getProductById(id: string): Promise<Product | undefined>;
   /** The products with these ids, in the order of the ids; an id without a product is left out. */

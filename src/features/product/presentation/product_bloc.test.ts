@@ -4,6 +4,7 @@ import {
   ControllableProductRepository,
   productNamed,
 } from '../testing/controllable_product_repository';
+import type { ProductQuery } from '../domain/product_repository';
 import { ProductBloc } from './product_bloc';
 import {
   ProductError,
@@ -17,9 +18,16 @@ const ring = productNamed('Zoya Pearl Ring');
 const rings = [ring, productNamed('Tara Twist Ring'), productNamed('Lakshmi Temple Ring')];
 const failure = new AppException('We could not load or save this information. Please try again.');
 
-function started() {
+function paging(state: ProductState): string {
+  if (!(state instanceof ProductLoaded)) return '';
+  if (state.isLoadingMore) return ' …more';
+  if (state.moreError !== undefined) return ` more failed "${state.moreError}"`;
+  return state.hasMore ? ' +more' : '';
+}
+
+function started(pageSize?: number) {
   const repository = new ControllableProductRepository();
-  const bloc = new ProductBloc(repository);
+  const bloc = new ProductBloc(repository, pageSize);
   const seen: ProductState[] = [];
   bloc.subscribe((state) => seen.push(state));
   const describe = () =>
@@ -28,7 +36,7 @@ function started() {
         ? `error "${s.message}" [${s.products.map((p) => p.name).join(', ')}]`
         : `${s.kind.replace('Product', '').toLowerCase()} [${
             s instanceof ProductInitial ? '' : s.products.map((p) => p.name).join(', ')
-          }]`,
+          }]${paging(s)}`,
     );
   return { repository, bloc, seen, describe };
 }
@@ -160,5 +168,107 @@ describe('ProductBloc', () => {
     answer(t);
     await expect(load).resolves.toBeUndefined();
     expect(t.bloc.state).toEqual(new ProductLoading([]));
+  });
+});
+
+describe('ProductBloc pages', () => {
+  const [a, b, c, d, e] = ['A', 'B', 'C', 'D', 'E'].map((name) => productNamed(name));
+
+  /** A list of two pages of two, the first answered: [A, B] with more to come. */
+  async function firstPageShown(query: ProductQuery = { categoryId: 'c1' }) {
+    const t = started(2);
+    const load = t.bloc.loadProducts(query);
+    t.repository.read(0).resolve([a!, b!], true);
+    await load;
+    return t;
+  }
+
+  it('reads a list without a limit page by page and one with a limit at once', async () => {
+    const t = await firstPageShown();
+    expect(t.repository.read(0)).toMatchObject({
+      query: { categoryId: 'c1' },
+      page: { offset: 0, size: 2 },
+    });
+    const more = t.bloc.loadMore();
+    expect(t.bloc.loadMore()).toBe(more);
+    expect(t.repository.reads).toHaveLength(2);
+    expect(t.repository.read(1)).toMatchObject({
+      query: { categoryId: 'c1' },
+      page: { offset: 2, size: 2 },
+    });
+    t.repository.read(1).resolve([c!, d!], true);
+    await more;
+    const last = t.bloc.loadMore();
+    expect(t.repository.read(2).page).toEqual({ offset: 4, size: 2 });
+    t.repository.read(2).resolve([e!], false);
+    await last;
+    await t.bloc.loadMore();
+    expect(t.repository.reads).toHaveLength(3);
+    expect(t.describe()).toEqual([
+      'loading []',
+      'loaded [A, B] +more',
+      'loaded [A, B] …more',
+      'loaded [A, B, C, D] +more',
+      'loaded [A, B, C, D] …more',
+      'loaded [A, B, C, D, E]',
+    ]);
+
+    const home = started(2);
+    void home.bloc.loadProducts({ limit: 4 });
+    expect(home.repository.read(0).page).toBeUndefined();
+    home.repository.read(0).resolve([a!, b!, c!, d!]);
+    await home.bloc.loadProducts({ limit: 4 });
+    await home.bloc.loadMore();
+    expect(home.repository.reads).toHaveLength(1);
+  });
+
+  it('keeps the pages shown when the next one fails, and reads it again on retry', async () => {
+    const t = await firstPageShown();
+    const more = t.bloc.loadMore();
+    t.repository.read(1).reject(failure);
+    await more;
+    const failed = t.bloc.state as ProductLoaded;
+    expect(failed.canLoadMore).toBe(false);
+    const retry = t.bloc.loadMore();
+    expect(t.repository.read(2).page).toEqual({ offset: 2, size: 2 });
+    t.repository.read(2).resolve([c!], false);
+    await retry;
+    expect(t.describe().slice(1)).toEqual([
+      'loaded [A, B] +more',
+      'loaded [A, B] …more',
+      `loaded [A, B] more failed "${failure.message}"`,
+      'loaded [A, B] …more',
+      'loaded [A, B, C]',
+    ]);
+  });
+
+  it('drops a page of a list the shopper has left for another', async () => {
+    const t = await firstPageShown({ search: 'ring' });
+    const more = t.bloc.loadMore();
+    const newer = t.bloc.loadProducts({ search: 'rings' });
+    t.repository.read(2).resolve([e!], false);
+    await newer;
+    t.repository.read(1).resolve([c!, d!], true);
+    await more;
+    expect(t.describe().slice(-2)).toEqual(['loading [A, B]', 'loaded [E]']);
+    await t.bloc.loadMore();
+    expect(t.repository.reads).toHaveLength(3);
+  });
+
+  it('shows a product once when the catalogue moved it onto the next page too', async () => {
+    const t = await firstPageShown();
+    const more = t.bloc.loadMore();
+    t.repository.read(1).resolve([b!, c!], true);
+    await more;
+    expect((t.bloc.state as ProductLoaded).products).toEqual([a, b, c]);
+  });
+
+  it('emits nothing for a page that arrives after close', async () => {
+    const t = await firstPageShown();
+    const more = t.bloc.loadMore();
+    t.bloc.close();
+    t.repository.read(1).resolve([c!], false);
+    await expect(more).resolves.toBeUndefined();
+    expect(t.describe().at(-1)).toBe('loaded [A, B] …more');
   });
 });

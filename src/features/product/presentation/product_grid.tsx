@@ -20,6 +20,8 @@ const BOTTOM_BAND = 112;
 const CELL_ASPECT_RATIO = 0.58;
 /** Enough rows for the first screen of a tall phone; the rest follow as the list scrolls. */
 const FIRST_ROWS = 4;
+/** The next page is asked for while this many screens of rows are still below. */
+const END_REACHED_SCREENS = 1.5;
 
 export type ProductGridProps = {
   readonly products: readonly Product[];
@@ -29,6 +31,8 @@ export type ProductGridProps = {
   readonly footer?: ReactElement;
   /** Shown below the header when there are no products; the list can still be pulled. */
   readonly empty?: ReactElement;
+  /** Called as the shopper nears the last row: the time to read the next page. */
+  readonly onEndReached?: () => void;
   /** Pull to refresh, with a gold indicator, when given. */
   readonly onRefresh?: () => void;
   readonly refreshing?: boolean;
@@ -47,6 +51,7 @@ export function ProductGrid({
   header,
   footer,
   empty,
+  onEndReached,
   onRefresh,
   refreshing = false,
   gap = 16,
@@ -118,6 +123,8 @@ export function ProductGrid({
         )
       }
       ListEmptyComponent={empty}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_SCREENS}
       ListFooterComponent={
         <>
           {footer}

@@ -1,5 +1,5 @@
 import { Product } from '../domain/product';
-import type { ProductQuery, ProductRepository } from '../domain/product_repository';
+import type { ProductPage, ProductQuery, ProductRepository } from '../domain/product_repository';
 
 export function productNamed(name: string, id = name.toLowerCase().replaceAll(' ', '-')): Product {
   return new Product({
@@ -17,16 +17,30 @@ export function productNamed(name: string, id = name.toLowerCase().replaceAll(' 
 
 interface PendingRead {
   readonly query: ProductQuery;
-  resolve(products: readonly Product[]): void;
+  /** The rows of a page read; absent for a read of the whole list (up to its limit). */
+  readonly page?: { readonly offset: number; readonly size: number };
+  /** Answers the read; a page read says whether more pages follow. */
+  resolve(products: readonly Product[], hasMore?: boolean): void;
   reject(error: unknown): void;
 }
 
-/** A product repository whose reads each wait until the test answers them. */
+/** A product repository whose reads, of lists and of pages, each wait until the test answers them. */
 export class ControllableProductRepository implements ProductRepository {
   readonly reads: PendingRead[] = [];
 
   getProducts(query: ProductQuery = {}): Promise<readonly Product[]> {
     return new Promise((resolve, reject) => this.reads.push({ query, resolve, reject }));
+  }
+
+  getProductPage(query: ProductQuery, offset: number, size: number): Promise<ProductPage> {
+    return new Promise((resolve, reject) =>
+      this.reads.push({
+        query,
+        page: { offset, size },
+        resolve: (products, hasMore = false) => resolve({ products, hasMore }),
+        reject,
+      }),
+    );
   }
 
   getProductById(): Promise<Product | undefined> {

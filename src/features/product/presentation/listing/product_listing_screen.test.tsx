@@ -182,4 +182,25 @@ describe('ProductListingScreen', () => {
     expect(screen.getByText('Zoya Pearl Ring')).toBeTruthy();
     expect(backend.productReads.at(-1)).toContain(`category_id=eq.${ringsId}&purity=eq.22K`);
   });
+
+  it('reads the next page at the grid’s end, and a failed page again on Retry', async () => {
+    openListing('Products');
+    await loaded();
+    const grid = () => screen.getByTestId('listing-grid');
+    expect(grid().props.data).toHaveLength(40);
+    backend.offline = true;
+    await act(async () => grid().props.onEndReached({ distanceFromEnd: 100 }));
+    await waitFor(() => expect(screen.getByTestId('product-page-error')).toBeTruthy());
+    expect(screen.getByTestId('product-page-error')).toHaveTextContent(
+      /Check your internet connection and try again/,
+    );
+    // The grid's end alone does not try again: the failed page waits for the shopper.
+    await act(async () => grid().props.onEndReached({ distanceFromEnd: 100 }));
+    expect(backend.productReads.filter((read) => read.includes('offset=40'))).toHaveLength(1);
+    backend.offline = false;
+    await act(async () => fireEvent.press(screen.getByTestId('product-page-retry')));
+    await waitFor(() => expect(grid().props.data).toHaveLength(48));
+    expect(screen.queryByTestId('product-page-error')).toBeNull();
+    expect(backend.productReads.filter((read) => read.includes('offset=40'))).toHaveLength(2);
+  });
 });

@@ -17,7 +17,8 @@ import { FilterState } from '../filters/filter_state';
 import { ProductBlocScope } from '../product_bloc_scope';
 import { ProductGrid } from '../product_grid';
 import { ProductLoading as ProductLoadingGrid } from '../product_loading';
-import { ProductError, ProductLoading } from '../product_state';
+import { ProductPageFooter } from '../product_page_footer';
+import { ProductError, ProductLoaded, ProductLoading } from '../product_state';
 import { useProductBloc, useProductState } from '../use_product_bloc';
 import { listingQuery } from './listing_query';
 import { ProductAppBar } from './product_app_bar';
@@ -132,7 +133,6 @@ function ProductListingView({ title, categoryId, newestFirst }: ProductListingSc
       />
     );
   } else body = <CenteredMessage message="No products available in this category." />;
-  const products = state.kind === 'ProductLoaded' ? state.products : [];
 
   return (
     <GoldScaffold
@@ -146,8 +146,16 @@ function ProductListingView({ title, categoryId, newestFirst }: ProductListingSc
         />
       }
     >
-      {products.length > 0 ? (
-        <ProductGrid products={products} header={filterBar} testID="listing-grid" />
+      {state instanceof ProductLoaded && state.products.length > 0 ? (
+        <ProductGrid
+          products={state.products}
+          header={filterBar}
+          footer={<ProductPageFooter state={state} onRetry={() => void bloc.loadMore()} />}
+          onEndReached={() => {
+            if (state.canLoadMore) void bloc.loadMore();
+          }}
+          testID="listing-grid"
+        />
       ) : (
         <ScrollView
           alwaysBounceVertical

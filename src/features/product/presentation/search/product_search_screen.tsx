@@ -10,6 +10,7 @@ import { backOrHome } from '@/routes/back_or_home';
 
 import { ProductBlocScope } from '../product_bloc_scope';
 import { ProductGrid } from '../product_grid';
+import { ProductPageFooter } from '../product_page_footer';
 import { ProductError, ProductInitial, ProductLoading } from '../product_state';
 import { useProductBloc, useProductState } from '../use_product_bloc';
 
@@ -84,6 +85,10 @@ function ProductSearchView() {
       <ProductGrid
         products={state.products}
         header={<View style={styles.results} />}
+        footer={<ProductPageFooter state={state} onRetry={() => void bloc.loadMore()} />}
+        onEndReached={() => {
+          if (state.canLoadMore) void bloc.loadMore();
+        }}
         testID="search-results"
       />
     );
