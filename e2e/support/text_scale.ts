@@ -17,8 +17,11 @@ const SCALE = (factor: number) => `(() => {
     const style = getComputedStyle(element);
     return [element, parseFloat(style.fontSize), style.lineHeight];
   });
+  // The app sets many sizes inline: keep them, so the restore puts back what was there.
+  window.__scaledFrom = new Map();
   for (const [element, size, lineHeight] of sizes) {
     element.setAttribute('data-scaled', '');
+    window.__scaledFrom.set(element, [element.style.fontSize, element.style.lineHeight]);
     element.style.fontSize = size * ${factor} + 'px';
     if (lineHeight.endsWith('px')) element.style.lineHeight = parseFloat(lineHeight) * ${factor} + 'px';
   }
@@ -51,11 +54,14 @@ const FINDINGS = `(() => {
   return { overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth, cut: [...new Set(cut)] };
 })()`;
 
-const RESTORE = `document.querySelectorAll('[data-scaled]').forEach((element) => {
-  element.removeAttribute('data-scaled');
-  element.style.fontSize = '';
-  element.style.lineHeight = '';
-})`;
+const RESTORE = `(() => {
+  for (const [element, [fontSize, lineHeight]] of window.__scaledFrom) {
+    element.removeAttribute('data-scaled');
+    element.style.fontSize = fontSize;
+    element.style.lineHeight = lineHeight;
+  }
+  delete window.__scaledFrom;
+})()`;
 
 /** The page's texts at `factor` times their size: what runs off the screen or is cut. */
 export async function textScaleFindings(
