@@ -22,7 +22,7 @@ describe('the 200 % text check', () => {
     await page.setContent(
       '<p style="font-size: 34px; line-height: 40px">Welcome Back</p><p>Plain</p>',
     );
-    await textScaleFindings(page, 2);
+    await textScaleFindings(page);
     expect(await page.evaluate(inlineSizes)).toEqual([
       ['34px', '40px'],
       ['', ''],
@@ -42,7 +42,7 @@ describe('the 200 % text check', () => {
     ],
   ])('finds %s', async (_, html, cut) => {
     await page.setContent(html);
-    expect((await textScaleFindings(page, 2)).cut).toEqual(cut);
+    expect((await textScaleFindings(page)).cut).toEqual(cut);
   });
 });
 

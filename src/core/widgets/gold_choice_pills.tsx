@@ -48,9 +48,7 @@ export function GoldChoicePills<T extends string>({
               pressed && styles.pressed,
             ]}
           >
-            <Text numberOfLines={1} style={[styles.label, isSelected && styles.selectedLabel]}>
-              {choiceLabel}
-            </Text>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{choiceLabel}</Text>
           </Pressable>
         );
       })}

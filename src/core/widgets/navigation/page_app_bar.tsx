@@ -33,11 +33,7 @@ export function PageAppBar({
       >
         <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
       </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: titleColor }]}
-      >
+      <Text accessibilityRole="header" style={[styles.title, { color: titleColor }]}>
         {title}
       </Text>
       {/* Balances the back button, so the title sits in the middle of the bar. */}
@@ -48,7 +44,7 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: PAGE_APP_BAR_HEIGHT,
+    minHeight: PAGE_APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

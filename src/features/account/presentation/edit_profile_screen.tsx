@@ -40,7 +40,7 @@ function _EditProfileAppBar() {
       >
         <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title}>
         Edit Profile
       </Text>
       <View style={styles.back} />

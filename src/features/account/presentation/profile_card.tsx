@@ -57,19 +57,11 @@ export function ProfileCard({ onEdit }: ProfileCardProps) {
       <View style={styles.row}>
         <ProfileAvatar name={name} avatarUrl={avatarUrl} />
         <View style={styles.texts}>
-          <Text testID="profile-name" style={styles.name} numberOfLines={1}>
+          <Text testID="profile-name" style={styles.name}>
             {name}
           </Text>
-          {email !== '' && (
-            <Text style={styles.detail} numberOfLines={1}>
-              {email}
-            </Text>
-          )}
-          {phone !== '' && (
-            <Text style={styles.detail} numberOfLines={1}>
-              {phone}
-            </Text>
-          )}
+          {email !== '' && <Text style={styles.detail}>{email}</Text>}
+          {phone !== '' && <Text style={styles.detail}>{phone}</Text>}
         </View>
         <Pressable
           testID="edit-profile-button"

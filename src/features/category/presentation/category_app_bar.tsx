@@ -13,7 +13,7 @@ export function CategoryAppBar({ onBack, onSearch }: CategoryAppBarProps) {
   return (
     <View style={styles.bar}>
       <AppBarIconButton testID="category-back" icon="arrow-back" label="Back" onPress={onBack} />
-      <Text role="heading" numberOfLines={1} style={styles.title}>
+      <Text role="heading" style={styles.title}>
         Categories
       </Text>
       <AppBarIconButton testID="category-search" icon="search" label="Search" onPress={onSearch} />

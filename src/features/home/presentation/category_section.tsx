@@ -34,7 +34,10 @@ export function CategorySection({ state, onViewAll, onCategory, onRetry }: Categ
   return (
     <View style={styles.section} testID="category-section">
       <SectionHeader title="Shop by Category" onViewAll={onViewAll} />
-      <View style={[styles.band, { height: categoryBandHeight(fontScale) }]} testID="category-band">
+      <View
+        style={[styles.band, { minHeight: categoryBandHeight(fontScale) }]}
+        testID="category-band"
+      >
         <BandContent state={state} onCategory={onCategory} onRetry={onRetry} />
       </View>
     </View>
@@ -45,9 +48,7 @@ function BandContent({ state, onCategory, onRetry }: Omit<CategorySectionProps, 
   if (state instanceof CategoryError) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message} numberOfLines={1}>
-          {state.message}
-        </Text>
+        <Text style={styles.message}>{state.message}</Text>
         <GoldTextButton label="Retry" onPress={onRetry} testID="category-retry" />
       </View>
     );

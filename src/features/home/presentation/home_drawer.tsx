@@ -76,9 +76,7 @@ function DrawerItem({
       ) : (
         <MaterialIcons name={item.icon.material} size={22} color={AppColors.gold} />
       )}
-      <Text style={styles.label} numberOfLines={1}>
-        {item.label}
-      </Text>
+      <Text style={styles.label}>{item.label}</Text>
     </Pressable>
   );
 }
@@ -94,7 +92,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  header: { height: 132, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 132, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   item: {
     minHeight: 52,
@@ -102,6 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
   pressed: { backgroundColor: AppColors.surface },
   label: { ...AppTextStyles.body({ size: 15, weight: 500, color: AppColors.text }), flex: 1 },

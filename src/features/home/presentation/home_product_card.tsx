@@ -27,15 +27,9 @@ export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
         <View style={styles.picture}>
           <ProductImage image={product.image} borderRadius={12} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {product.name}
-        </Text>
-        <Text style={styles.weight} numberOfLines={1}>
-          {product.weight}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {product.price}
-        </Text>
+        <Text style={styles.name}>{product.name}</Text>
+        <Text style={styles.weight}>{product.weight}</Text>
+        <Text style={styles.price}>{product.price}</Text>
       </Pressable>
       {/* Beside the card's button, not inside it: one control may not hold another. */}
       <View style={styles.heart}>
@@ -56,9 +50,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, padding: 8 },
   pressed: { opacity: 0.85 },
-  picture: { flex: 1, minHeight: 0 },
-  // Fixed line heights keep the cards of a row alike when a text is empty.
+  // One width in a row, so one picture height; the lines below grow with the text.
+  picture: { aspectRatio: 1 },
+  // Least heights keep the cards of a row alike when a text is empty.
   name: {
+    flexGrow: 1,
     ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.text }),
     lineHeight: 18,
     minHeight: 18,

@@ -43,9 +43,11 @@ export function NewArrivalsSection({
 function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps, 'onViewAll'>) {
   if (state instanceof ProductInitial) return <LoadingGrid />;
   const products = state.products;
+  const shown = products.slice(0, SHOWN);
   const grid = (
     <HomeGrid
-      cells={products.slice(0, SHOWN).map((product) => (
+      texts={shown.flatMap((product) => [product.name, product.weight, product.price])}
+      cells={shown.map((product) => (
         <HomeProductCard key={product.id} product={product} onPress={() => onProduct(product)} />
       ))}
     />

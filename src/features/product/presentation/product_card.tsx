@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: AppColors.gold },
   body: { flex: 1, padding: 8, outlineWidth: 0 },
-  picture: { flex: 1 },
-  texts: { paddingHorizontal: 4, paddingTop: 10, paddingBottom: 4, gap: 6 },
+  // One width in a row, so one picture height, whatever the lines below hold.
+  picture: { aspectRatio: 0.8 },
+  texts: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 10, paddingBottom: 4, gap: 6 },
   heart: { position: 'absolute', top: 14, right: 14 },
 });
