@@ -24,7 +24,7 @@ export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="card-picture">
           <ProductImage image={product.image} borderRadius={12} />
         </View>
         <Text style={styles.name}>{product.name}</Text>

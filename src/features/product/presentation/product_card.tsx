@@ -56,7 +56,7 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
         onPress={openDetails}
         style={styles.body}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="card-picture">
           <ProductImage image={product.image} />
         </View>
         <View style={styles.texts}>
