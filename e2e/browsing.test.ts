@@ -267,6 +267,7 @@ describe('browsing the catalogue in the browser', () => {
 
     await page.getByRole('button', { name: 'Remove filter Rings' }).click();
     await page.getByText('No products match these filters.').waitFor();
+    await expectNoSeriousAxeFindings(page, 'a filtered listing with no matches');
     await page.getByRole('button', { name: 'Clear Filters' }).click();
     await cards.first().waitFor();
     expect(await page.getByRole('button', { name: 'Filters', exact: true }).count()).toBe(1);

@@ -43,8 +43,7 @@ export function CategoryScreen() {
   };
 
   let body;
-  if (state instanceof CategoryLoading) body = <CategoryShimmer />;
-  else if (state instanceof CategoryError) {
+  if (state instanceof CategoryError) {
     body = <CenteredMessage message={state.message} onRetry={() => void bloc.loadCategories()} />;
   } else if (state instanceof CategoryLoaded && state.categories.length > 0) {
     body = (
@@ -66,18 +65,27 @@ export function CategoryScreen() {
         />
       }
     >
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-      >
-        {body}
-      </ScrollView>
+      {state instanceof CategoryLoading ? (
+        // Nothing to scroll to yet: the tiles that do not fit are cut off, not a scroll area
+        // the keyboard would have to stop at.
+        <View style={[styles.content, styles.clipped]}>
+          <CategoryShimmer />
+        </View>
+      ) : (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+        >
+          {body}
+        </ScrollView>
+      )}
     </GoldScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12 },
+  clipped: { flex: 1, overflow: 'hidden' },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   messageText: { ...AppTextStyles.body({ size: 15 }), textAlign: 'center' },
 });

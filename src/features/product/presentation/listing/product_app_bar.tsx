@@ -16,7 +16,7 @@ export function ProductAppBar({ title, onBack, onSearch, onNotifications }: Prod
   return (
     <View style={styles.bar}>
       <AppBarIconButton testID="listing-back" icon="arrow-back" label="Back" onPress={onBack} />
-      <Text testID="listing-title" role="heading" numberOfLines={1} style={styles.title}>
+      <Text testID="listing-title" role="heading" style={styles.title}>
         {title}
       </Text>
       <AppBarIconButton testID="listing-search" icon="search" label="Search" onPress={onSearch} />

@@ -5,7 +5,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppBarIconButton } from '@/core/widgets/buttons/app_bar_icon_button';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+import { EmptyState } from '@/core/widgets/empty_state';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
+import { AppRouter } from '@/routes/app_router';
 import { backOrHome } from '@/routes/back_or_home';
 
 import { ProductBlocScope } from '../product_bloc_scope';
@@ -37,7 +39,10 @@ function SearchMessage({
 function SearchLoading() {
   return (
     <View style={styles.centred} role="progressbar" aria-label="Searching products...">
-      <ActivityIndicator color={AppColors.gold} size={28} />
+      {/* The box is the named progress bar; the spinner, a progress bar of its own, only its picture. */}
+      <View aria-hidden>
+        <ActivityIndicator color={AppColors.gold} size={28} />
+      </View>
       <Text style={styles.messageText}>Searching products...</Text>
     </View>
   );
@@ -78,7 +83,16 @@ function ProductSearchView() {
         />
       );
   } else if (state.products.length === 0) {
-    body = <SearchMessage message="No matching products found." />;
+    body = (
+      <EmptyState
+        testID="search-no-results"
+        textTestID="search-message"
+        icon="search-off"
+        title="No results"
+        text="No matching products found."
+        action={{ label: 'Browse Categories', onPress: () => AppRouter.go('/category') }}
+      />
+    );
   } else {
     body = (
       <ProductGrid
