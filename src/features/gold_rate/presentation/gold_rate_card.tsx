@@ -104,7 +104,8 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
           style={styles.refresh}
           testID="gold-rate-refresh"
         >
-          {isLoading ? (
+          {/* One progress sign a card: without a rate the amount's line shows it. */}
+          {isLoading && rate ? (
             <ActivityIndicator
               color={AppColors.gold}
               size="small"

@@ -18,7 +18,7 @@ export type HeroBannerPageProps = {
   readonly width: number;
   readonly minHeight: number;
   readonly screenHeight: number;
-  /** The whole list on screen is the offline copy. */
+  /** The page is from the offline copy, shown after a load failed. */
   readonly showsCopy: boolean;
   /** The carousel's status line covers the top of the page. */
   readonly statusShown: boolean;
@@ -51,7 +51,7 @@ export function HeroBannerPage({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {(showsCopy || banner.isCached) && <CachedBannerLabel belowStatus={statusShown} />}
+      {showsCopy && <CachedBannerLabel belowStatus={statusShown} />}
       <View style={[styles.texts, low && styles.textsLow]}>
         <Text
           style={AppTextStyles.displayLarge({ size: low ? 28 : 34, color: AppColors.text })}

@@ -155,7 +155,8 @@ export function HeroCarousel({
                 width={width}
                 minHeight={pageHeight}
                 screenHeight={screenHeight}
-                showsCopy={isCached}
+                // Labelled only once a load has failed to replace it, not while one runs.
+                showsCopy={!isLoading && (isCached || banner.isCached)}
                 statusShown={message !== undefined}
                 onOpen={onOpen}
                 onFocusChange={setButtonFocused}

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/app_colors';
 import { SectionHeader } from '@/core/widgets/section_header';
 import type { Product } from '@/features/product/domain/product';
 import {
@@ -10,6 +9,7 @@ import {
 } from '@/features/product/presentation/product_state';
 
 import { HomeGrid } from './home_grid';
+import { HomeProductCardSkeleton } from './home_product_card_skeleton';
 import { HomeProductCard } from './home_product_card';
 import { InlineMessage } from './inline_message';
 
@@ -72,10 +72,10 @@ function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps
   return <InlineMessage message="No products available right now." />;
 }
 
-/** Four empty dark tiles where the products will be. */
+/** Four cards' shapes where the products will be. */
 function LoadingGrid() {
   const tiles = Array.from({ length: SHOWN }, (_, index) => (
-    <View key={index} style={styles.tile} />
+    <HomeProductCardSkeleton key={index} />
   ));
   return (
     <View
@@ -92,5 +92,4 @@ function LoadingGrid() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, marginTop: 28 },
   body: { marginTop: 12 },
-  tile: { flex: 1, borderRadius: 16, backgroundColor: AppColors.surface },
 });
