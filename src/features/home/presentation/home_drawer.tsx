@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { TabIcon } from '@/core/widgets/navigation/tab_icon';
 import { OrvaBrandLockup } from '@/core/widgets/orva_brand_lockup';
 import type { AppPath } from '@/routes/app_routes';
 
@@ -71,11 +70,7 @@ function DrawerItem({
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      {'drawn' in item.icon ? (
-        <TabIcon name={item.icon.drawn} size={22} color={AppColors.gold} />
-      ) : (
-        <MaterialIcons name={item.icon.material} size={22} color={AppColors.gold} />
-      )}
+      <MaterialIcons name={item.icon} size={22} color={AppColors.gold} />
       <Text style={styles.label}>{item.label}</Text>
     </Pressable>
   );
