@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { cardPriceText } from '@/features/product/domain/card_price_text';
 import type { Product } from '@/features/product/domain/product';
 import { ProductImage } from '@/features/product/presentation/product_image';
 import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
@@ -11,14 +12,15 @@ export type HomeProductCardProps = {
   readonly onPress: () => void;
 };
 
-/** A new arrival: its picture with the heart, its name, weight and price as the store typed them. */
+/** A new arrival: its picture with the heart, its name, weight and its card's price line. */
 export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
+  const price = cardPriceText(product);
   return (
     <View style={styles.card}>
       <Pressable
         testID={`home-product-${product.id}`}
         accessibilityRole="button"
-        accessibilityLabel={[product.name, product.weight, product.price]
+        accessibilityLabel={[product.name, product.weight, price]
           .filter((text) => text !== '')
           .join(', ')}
         onPress={onPress}
@@ -29,7 +31,7 @@ export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
         </View>
         <Text style={styles.name}>{product.name}</Text>
         <Text style={styles.weight}>{product.weight}</Text>
-        <Text style={styles.price}>{product.price}</Text>
+        <Text style={styles.price}>{price}</Text>
       </Pressable>
       {/* Beside the card's button, not inside it: one control may not hold another. */}
       <View style={styles.heart}>

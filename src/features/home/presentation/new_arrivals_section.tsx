@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '@/core/widgets/section_header';
+import { cardPriceText } from '@/features/product/domain/card_price_text';
 import type { Product } from '@/features/product/domain/product';
 import {
   ProductError,
@@ -46,7 +47,7 @@ function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps
   const shown = products.slice(0, SHOWN);
   const grid = (
     <HomeGrid
-      texts={shown.flatMap((product) => [product.name, product.weight, product.price])}
+      texts={shown.flatMap((product) => [product.name, product.weight, cardPriceText(product)])}
       cells={shown.map((product) => (
         <HomeProductCard key={product.id} product={product} onPress={() => onProduct(product)} />
       ))}

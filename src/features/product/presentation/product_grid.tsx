@@ -6,6 +6,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { useFittingColumns } from '@/core/widgets/common/use_fitting_columns';
 import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
 
+import { cardPriceText } from '../domain/card_price_text';
 import type { Product } from '../domain/product';
 import { ProductCard } from './product_card';
 
@@ -52,7 +53,7 @@ export function ProductGrid({
 }: ProductGridProps) {
   const clearance = useFloatingTabBarClearance();
   const texts = useMemo(
-    () => products.flatMap((product) => [product.name, product.price]),
+    () => products.flatMap((product) => [product.name, cardPriceText(product)]),
     [products],
   );
   // Two cards a row while their words fit; with large text each card takes a row of its own.
