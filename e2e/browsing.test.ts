@@ -109,7 +109,7 @@ describe('browsing the catalogue in the browser', () => {
     const page = await openPage('/category');
     await page.getByRole('button', { name: 'Rings', exact: true }).waitFor({ timeout: 20_000 });
     await lookAt(page, 'category');
-    // By keyboard: Back, Search, then the tiles in order.
+    // By keyboard: Search, then the tiles in order.
     for (let step = 0; step < 3 && (await focusedName(page)) !== 'Rings'; step++) {
       await page.keyboard.press('Tab');
     }

@@ -6,7 +6,6 @@ import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/core/widgets/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
-import { backOrHome } from '@/routes/back_or_home';
 
 import type { Category } from '../domain/category';
 import { CategoryAppBar } from './category_app_bar';
@@ -58,12 +57,7 @@ export function CategoryScreen() {
   return (
     <GoldScaffold
       testID="category-screen"
-      topBar={
-        <CategoryAppBar
-          onBack={backOrHome}
-          onSearch={() => void AppRouter.push('/product/search')}
-        />
-      }
+      topBar={<CategoryAppBar onSearch={() => void AppRouter.push('/product/search')} />}
     >
       {state instanceof CategoryLoading ? (
         // Nothing to scroll to yet: the tiles that do not fit are cut off, not a scroll area
