@@ -208,16 +208,17 @@ describe('GoldCalculatorScreen', () => {
       fireEvent(group, 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
     const chosen = () => screen.getByRole('radio', { checked: true });
     expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, 0, -1]);
+    // Finest first: 24K, 22K (the first choice), 18K; the arrows wrap around.
     keyDown('ArrowRight');
-    expect(chosen()).toHaveAccessibleName('24K');
-    keyDown('ArrowDown');
     expect(chosen()).toHaveAccessibleName('18K');
-    keyDown('ArrowLeft');
+    keyDown('ArrowDown');
     expect(chosen()).toHaveAccessibleName('24K');
+    keyDown('ArrowLeft');
+    expect(chosen()).toHaveAccessibleName('18K');
     keyDown(' ');
     keyDown('Enter');
-    expect(chosen()).toHaveAccessibleName('24K');
-    expect(screen.getByText('Gold Rate (24K)')).toBeTruthy();
+    expect(chosen()).toHaveAccessibleName('18K');
+    expect(screen.getByText('Gold Rate (18K)')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, -1, 0]);
   });
 

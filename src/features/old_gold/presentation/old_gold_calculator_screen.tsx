@@ -11,6 +11,7 @@ import { openExternalLink, type ExternalLinkOpener } from '@/core/utils/external
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { openWhatsAppChat } from '@/core/utils/whatsapp_chat';
 import { GoldButton } from '@/core/widgets/buttons/gold_button';
+import { GoldChoicePills, type GoldChoice } from '@/core/widgets/gold_choice_pills';
 import { GoldNumberField } from '@/core/widgets/gold_number_field';
 import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
@@ -23,10 +24,14 @@ import {
   parseOldGoldWeight,
   type OldGoldPurity,
 } from '../domain/old_gold_estimate';
-import { OldGoldPurityChips } from './old_gold_purity_chips';
 import { OldGoldRateDetails } from './old_gold_rate_details';
 import { OldGoldResult } from './old_gold_result';
 
+const purityChoices: readonly GoldChoice<string>[] = oldGoldPurities.map((option) => ({
+  value: option.karat,
+  label: option.karat,
+  detail: String(option.fineness),
+}));
 const DEFAULT_PURITY = oldGoldPurities.find((purity) => purity.karat === '22K') as OldGoldPurity;
 const WHATSAPP_FAILED_MS = 4000;
 const systemClock = () => new Date();
@@ -93,7 +98,15 @@ export function OldGoldCalculatorScreen({
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Purity
           </Text>
-          <OldGoldPurityChips purity={purity} onChange={setPurity} />
+          <GoldChoicePills
+            label="Purity"
+            testID="purity"
+            choices={purityChoices}
+            selected={purity.karat}
+            onChange={(karat) =>
+              setPurity(oldGoldPurities.find((option) => option.karat === karat) ?? purity)
+            }
+          />
         </View>
         <OldGoldRateDetails karat={purity.karat} rate={rate} isLoading={isLoading} now={clock()} />
         {estimate && <OldGoldResult estimate={estimate} />}
