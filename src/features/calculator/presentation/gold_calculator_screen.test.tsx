@@ -1,3 +1,4 @@
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
@@ -140,6 +141,17 @@ describe('GoldCalculatorScreen', () => {
   });
 
   // The content fades in: presence is what these checks can see.
+  it('keeps its weight and price breakup fields in the scroll area that stays clear of the keyboard', async () => {
+    await openCalculator();
+    fireEvent(screen.getByTestId('price-breakup-switch'), 'valueChange', true);
+    await screen.findByTestId('price-breakup-making');
+    const area = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(area.props.bottomOffset).toBeGreaterThanOrEqual(56);
+    for (const field of ['calculator-weight', 'price-breakup-making']) {
+      expect(within(area).getByTestId(field)).toBeTruthy();
+    }
+  });
+
   describe('the price breakup', () => {
     const lines = () =>
       within(screen.getByTestId('calculation-breakdown'))

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
@@ -7,6 +7,8 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { AppRouter } from '@/routes/app_router';
 
 import { groupNotificationHistory } from '../domain/notification_history_groups';
@@ -73,13 +75,17 @@ export function NotificationScreen() {
       topBar={<PageAppBar title="Notifications" onBack={goBack} backTestID="notification-back" />}
       testID="notification-screen"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <KeyboardAwareScrollView
+        bottomOffset={FIELD_KEYBOARD_CLEARANCE}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card}>
           <PushOptInCard />
           <RateAlertsCard />
         </View>
         <History cubit={cubit} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </GoldScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
@@ -14,6 +14,8 @@ import { GoldButton } from '@/core/widgets/buttons/gold_button';
 import { GoldChoicePills, type GoldChoice } from '@/core/widgets/gold_choice_pills';
 import { GoldNumberField } from '@/core/widgets/gold_number_field';
 import { PageAppBar } from '@/core/widgets/navigation/page_app_bar';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 import { backOrHome } from '@/routes/back_or_home';
 
@@ -80,7 +82,11 @@ export function OldGoldCalculatorScreen({
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <PageAppBar title="Old Gold Value" onBack={backOrHome} backTestID="old-gold-back" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        bottomOffset={FIELD_KEYBOARD_CLEARANCE}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.intro}>
           Estimate the value of your old gold at the current published rate for its purity.
         </Text>
@@ -124,7 +130,7 @@ export function OldGoldCalculatorScreen({
             if (estimate) void enquire(estimate);
           }}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

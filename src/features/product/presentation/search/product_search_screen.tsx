@@ -127,6 +127,10 @@ function ProductSearchView() {
             enterKeyHint="search"
             autoCorrect={false}
             numberOfLines={1}
+            // As the other fields: no platform underline inside the rounded border, a gold cursor.
+            cursorColor={AppColors.gold}
+            selectionColor={AppColors.gold}
+            underlineColorAndroid="transparent"
             style={styles.field}
           />
           <AppBarIconButton
@@ -158,8 +162,12 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 16, color: AppColors.text }),
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 14,
+    // Android pads a field's text for accents and sets it at the top: centred in the pill instead.
+    paddingVertical: 0,
+    includeFontPadding: false,
+    textAlignVertical: 'center',
     borderRadius: 22,
     borderWidth: 1,
     borderColor: AppColors.border,
