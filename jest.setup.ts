@@ -15,10 +15,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The keyboard's native module exists only on a device.
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// The keyboard's native module exists only on a device. Its scroll area draws a plain scroll view
+// under its own name, so that a test can tell which fields it keeps above the keyboard.
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement } = require('react');
+  const { ScrollView } = require('react-native');
+  function KeyboardAwareScrollView(props: object) {
+    return createElement(ScrollView, props);
+  }
+  return { ...require('react-native-keyboard-controller/jest'), KeyboardAwareScrollView };
+});
 
 // Icon fonts count as loaded, so vector icons render without a late state update.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

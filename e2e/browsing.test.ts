@@ -65,13 +65,52 @@ function focusedName(page: Page): Promise<string> {
   ) as Promise<string>;
 }
 
+/** The card pictures on show, row by row (by their top edge): each row's heights. */
+const PICTURE_ROWS = `(() => {
+  const rows = new Map();
+  for (const picture of document.querySelectorAll('[data-testid="card-picture"]')) {
+    if (!picture.checkVisibility({ visibilityProperty: true })) continue;
+    const box = picture.getBoundingClientRect();
+    const top = Math.round(box.top);
+    rows.set(top, [...(rows.get(top) || []), Math.round(box.height)]);
+  }
+  return [...rows.values()];
+})()`;
+
 describe('browsing the catalogue in the browser', () => {
+  it.each([
+    ['the listing', 'Rings'],
+    ['home’s new arrivals', undefined],
+  ])('draws %s two cards a row, the pictures of a row at one height', async (_, category) => {
+    const page = await app.newShopperPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('guest-button').click();
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+    if (category) {
+      await page
+        .getByTestId('category-section')
+        .getByRole('button', { name: category, exact: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === '/product');
+    }
+    await page.locator('[data-testid="card-picture"]:visible').nth(3).waitFor({ timeout: 20_000 });
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 1600 });
+      await page.waitForTimeout(250);
+      const rows = (await page.evaluate(PICTURE_ROWS)) as number[][];
+      const full = rows.filter((row) => row.length === 2);
+      expect(full.length).toBeGreaterThanOrEqual(2);
+      for (const row of full) expect({ width, row }).toEqual({ width, row: [row[0], row[0]] });
+    }
+    await page.context().close();
+  });
+
   it('opens a category from the grid, shows only its products, and opens one with its pictures', async () => {
     const rings = await rowsOf('Rings');
     const page = await openPage('/category');
     await page.getByRole('button', { name: 'Rings', exact: true }).waitFor({ timeout: 20_000 });
     await lookAt(page, 'category');
-    // By keyboard: Back, Search, then the tiles in order.
+    // By keyboard: Search, then the tiles in order.
     for (let step = 0; step < 3 && (await focusedName(page)) !== 'Rings'; step++) {
       await page.keyboard.press('Tab');
     }
@@ -239,6 +278,7 @@ describe('browsing the catalogue in the browser', () => {
 
     await page.getByRole('button', { name: 'Remove filter Rings' }).click();
     await page.getByText('No products match these filters.').waitFor();
+    await expectNoSeriousAxeFindings(page, 'a filtered listing with no matches');
     await page.getByRole('button', { name: 'Clear Filters' }).click();
     await cards.first().waitFor();
     await page.getByRole('button', { name: 'Filters', exact: true }).waitFor();

@@ -69,7 +69,7 @@ describe('a category of 2,000 products in the browser', () => {
     }
     await retry.waitFor({ timeout: 20_000 });
     await expect(page.getByTestId('product-page-error').textContent()).resolves.toContain(
-      'Please try again.',
+      'Check your internet connection and try again.',
     );
     for (const width of [320, 360, 412]) {
       await page.setViewportSize({ width, height: 760 });

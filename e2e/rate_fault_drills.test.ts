@@ -49,11 +49,12 @@ async function cardLines(page: Page, timeout: number): Promise<string[]> {
   const refresh = page.getByTestId('gold-rate-refresh');
   await refresh.waitFor();
   // The first load may start a moment after the card appears: wait for it to run, then to end.
-  await page
+  // Without a rate the amount's line shows the load, with one the refresh button.
+  const loading = page
     .getByTestId('gold-rate-refresh-loading')
-    .waitFor({ timeout: 5_000 })
-    .catch(() => {});
-  await page.getByTestId('gold-rate-refresh-loading').waitFor({ state: 'detached', timeout });
+    .or(page.getByTestId('gold-rate-loading'));
+  await loading.waitFor({ timeout: 5_000 }).catch(() => {});
+  await loading.waitFor({ state: 'detached', timeout });
   const lines = await refresh.locator('..').innerText();
   // Only the lines with words (the badge's sign and the icon font's glyph carry none), and not
   // the link to the rate history, which says nothing about the rate.

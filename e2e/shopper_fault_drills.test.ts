@@ -81,6 +81,35 @@ describe('the shopper’s saves when the backend fails them', () => {
     await page.context().close();
   });
 
+  it('tells a refused removal on the wishlist screen, where the card leaves before the backend answers', async () => {
+    const kept = await productId('Aurora Solitaire Ring');
+    const save = await shopper
+      .from('wishlist')
+      .upsert(
+        { user_id: userId, product_id: kept },
+        { onConflict: 'user_id,product_id', ignoreDuplicates: true },
+      );
+    expect(save.error).toBeNull();
+    await app.stack.setWriteSwitch('wishlist', { mode: '500' });
+    const page = await signedInPage();
+    await page.goto(`${app.url}/wishlist`);
+    await page.getByTestId(`wishlist-heart-${kept}`).click({ timeout: 20_000 });
+    const bar = page.getByRole('alert').filter({
+      hasText: 'We could not load or save this information. Please try again.',
+    });
+    await bar.waitFor({ timeout: 20_000 });
+    // On show, not under another layer: the middle of the bar is the bar.
+    expect(
+      await bar.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    ).toBe(true);
+    await page.getByTestId('wishlist-grid').getByTestId(`product-card-${kept}`).waitFor();
+    await page.context().close();
+  });
+
   it('keeps the typed name and the saved profile when the network drops during a save, and saves on the next try', async () => {
     const save = await shopper
       .from('profiles')

@@ -49,8 +49,8 @@ async function bannerTitles(): Promise<string[]> {
 }
 
 /**
- * Axe finds nothing serious, the keyboard reaches and shows every control, and at 360 px wide
- * the texts at 200 % still fit.
+ * Axe finds nothing serious, the keyboard reaches and shows every control, and at 320 and 360 px
+ * wide the texts at 200 % still fit.
  */
 async function checkScreen(page: Page, where: string, { doubleText = true } = {}): Promise<void> {
   await expectNoSeriousAxeFindings(page, where);
@@ -234,8 +234,7 @@ describe('a typical visit in the browser', () => {
     await page.context().close();
   });
 
-  // At 200 % the banner titles grow past the top of their banner, which clips them.
-  it.failing('keeps home’s texts whole at 200 % on a 360 px screen', async () => {
+  it('keeps home’s and the drawer’s texts whole at 200 % on 320 and 360 px screens', async () => {
     const { page } = await startVisit();
     await page.goto(`${app.url}/login`);
     await page.getByTestId('guest-button').click();
@@ -243,6 +242,12 @@ describe('a typical visit in the browser', () => {
     await expectFullHome(page);
     try {
       await expectReadableAtDoubleText(page, 'home');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      // The drawer is settled once it has taken the focus.
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="home-drawer"]')?.parentElement.contains(document.activeElement)`,
+      );
+      await expectReadableAtDoubleText(page, 'the drawer');
     } finally {
       await page.context().close();
     }

@@ -29,12 +29,13 @@ const TAG_CONTROLS = `(() => {
   // Only the outermost of nested controls: a card holding a heart is two controls, a button's label is not.
   const outer = controls.filter((element) => !controls.some((other) => other !== element && other.contains(element) && other.getAttribute('tabindex') === null && element.getAttribute('tabindex') === null));
   window.__keyboard = { looks, name, shown, unfocused: new Map(), names: new Map() };
+  // Blur first: a control that holds the focus now would otherwise be recorded with its focused look.
+  document.activeElement && document.activeElement.blur();
   outer.forEach((element, index) => {
     element.setAttribute('data-kb', String(index));
     window.__keyboard.unfocused.set(String(index), looks(element));
     window.__keyboard.names.set(String(index), name(element));
   });
-  document.activeElement && document.activeElement.blur();
   return outer.length;
 })()`;
 

@@ -10,6 +10,7 @@ const heading = (
   fontFamily: face,
   fontSize,
   color,
+  fontVariant: ['lining-nums'],
 });
 const body = (
   fontSize: number,

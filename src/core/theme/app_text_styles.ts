@@ -15,7 +15,13 @@ function heading({
   weight = 700,
   color = AppColors.text,
 }: TextStyleOptions = {}): TextStyle {
-  return { fontFamily: appFontName('playfairDisplay', weight), fontSize: size, color };
+  // The serif's figures are old-style by default: lining ones keep prices even beside other numbers.
+  return {
+    fontFamily: appFontName('playfairDisplay', weight),
+    fontSize: size,
+    color,
+    fontVariant: ['lining-nums'],
+  };
 }
 
 function body({

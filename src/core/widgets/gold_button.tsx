@@ -39,9 +39,7 @@ export function GoldButton({ label, onPress, isLoading = false, testID, ref }: G
           <ActivityIndicator color={AppColors.black} size={22} />
         </View>
       ) : (
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       )}
     </Pressable>
   );
@@ -50,7 +48,8 @@ export function GoldButton({ label, onPress, isLoading = false, testID, ref }: G
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     borderRadius: 16,
     backgroundColor: AppColors.gold,
     alignItems: 'center',

@@ -7,6 +7,8 @@ import { useRadioGroupKeys } from '@/core/widgets/use_radio_group_keys';
 export interface GoldChoice<T extends string> {
   readonly value: T;
   readonly label: string;
+  /** A smaller second line (a purity's fineness, say), read out after the label. */
+  readonly detail?: string;
 }
 
 export type GoldChoicePillsProps<T extends string> = {
@@ -31,7 +33,7 @@ export function GoldChoicePills<T extends string>({
   const { groupProps, radioProps } = useRadioGroupKeys(values, selected, onChange);
   return (
     <View {...groupProps} testID={testID} role="radiogroup" aria-label={label} style={styles.row}>
-      {choices.map(({ value, label: choiceLabel }) => {
+      {choices.map(({ value, label: choiceLabel, detail }) => {
         const isSelected = value === selected;
         return (
           <Pressable
@@ -39,7 +41,7 @@ export function GoldChoicePills<T extends string>({
             {...radioProps(value)}
             testID={`${testID}-${value}`}
             role="radio"
-            aria-label={choiceLabel}
+            aria-label={detail === undefined ? choiceLabel : `${choiceLabel} / ${detail}`}
             aria-checked={isSelected}
             onPress={() => onChange(value)}
             style={({ pressed }) => [
@@ -48,9 +50,8 @@ export function GoldChoicePills<T extends string>({
               pressed && styles.pressed,
             ]}
           >
-            <Text numberOfLines={1} style={[styles.label, isSelected && styles.selectedLabel]}>
-              {choiceLabel}
-            </Text>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{choiceLabel}</Text>
+            {detail === undefined ? null : <Text style={styles.detail}>{detail}</Text>}
           </Pressable>
         );
       })}
@@ -76,4 +77,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: AppTextStyles.body({ size: 14, weight: 600, color: AppColors.text }),
   selectedLabel: { color: AppColors.gold },
+  detail: AppTextStyles.body({ size: 11 }),
 });

@@ -9,18 +9,11 @@ const PAGE_APP_BAR_HEIGHT = 64;
 export type PageAppBarProps = {
   readonly title: string;
   readonly onBack: () => void;
-  /** The title's colour; the main text colour unless given. */
-  readonly titleColor?: string;
   readonly backTestID?: string;
 };
 
-/** The top bar of a full-screen page: a back button and the centred title. */
-export function PageAppBar({
-  title,
-  onBack,
-  titleColor = AppColors.text,
-  backTestID,
-}: PageAppBarProps) {
+/** The top bar of a full-screen page: a back button and the title, centred in gold as on every screen. */
+export function PageAppBar({ title, onBack, backTestID }: PageAppBarProps) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -33,11 +26,7 @@ export function PageAppBar({
       >
         <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
       </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: titleColor }]}
-      >
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {/* Balances the back button, so the title sits in the middle of the bar. */}
@@ -48,7 +37,7 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: PAGE_APP_BAR_HEIGHT,
+    minHeight: PAGE_APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -62,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: AppColors.surface },
-  title: { ...AppTextStyles.title(), flex: 1, textAlign: 'center' },
+  title: { ...AppTextStyles.title({ color: AppColors.gold }), flex: 1, textAlign: 'center' },
 });

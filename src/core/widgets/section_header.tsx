@@ -14,7 +14,7 @@ export type SectionHeaderProps = {
 export function SectionHeader({ title, onViewAll, testID }: SectionHeaderProps) {
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Pressable

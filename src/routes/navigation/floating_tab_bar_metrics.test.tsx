@@ -16,7 +16,7 @@ describe('floatingTabBarClearance', () => {
       const dock = screen.getByTestId('floating-tab-bar');
       const bar = within(dock).getByTestId('gold-bottom-navigation');
       const dockBottom = StyleSheet.flatten(dock.props.style).bottom as number;
-      const barHeight = StyleSheet.flatten(bar.props.style).height as number;
+      const barHeight = StyleSheet.flatten(bar.props.style).minHeight as number;
       expect(dockBottom).toBeGreaterThanOrEqual(bottom);
       // The page's last content ends above the bar's top edge, with room to spare.
       expect(floatingTabBarClearance(bottom)).toBeGreaterThan(dockBottom + barHeight);

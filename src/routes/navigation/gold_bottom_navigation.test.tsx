@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BottomNavItem } from './bottom_nav_item';
 import { GoldBottomNavigation } from './gold_bottom_navigation';
@@ -36,5 +36,36 @@ describe('GoldBottomNavigation', () => {
 
     bar.rerender(<GoldBottomNavigation currentIndex={2} items={items} onTap={onTap} />);
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Wishlist');
+  });
+
+  // A 328 wide bar, 6 inside each edge, shares 79 a tab; 4 of it is each tab's own inset.
+  it.each([
+    [
+      'all labels while every label fits its share',
+      70,
+      ['Home', 'Categories', 'Wishlist', 'Account'],
+    ],
+    ['only the selected label once one no longer fits', 90, ['Categories']],
+  ])('shows %s', (_, widest, shown) => {
+    render(<GoldBottomNavigation currentIndex={1} items={items} onTap={() => undefined} />);
+    fireEvent(screen.getByTestId('gold-bottom-navigation'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 66 } },
+    });
+    // The hidden copies measure each label at its natural width.
+    for (const item of items) {
+      const copy = screen.getAllByText(item.label, { includeHiddenElements: true }).at(-1)!;
+      const width = item.label === 'Categories' ? widest : 60;
+      fireEvent(copy, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } } });
+    }
+    const labels = screen
+      .getAllByRole('tab')
+      .flatMap((tab) =>
+        items
+          .filter((item) => within(tab).queryByText(item.label) !== null)
+          .map((item) => item.label),
+      );
+    expect(labels).toEqual(shown);
+    // Each tab keeps its name for a screen reader, label or not.
+    for (const item of items) expect(screen.getByTestId(item.key)).toHaveAccessibleName(item.label);
   });
 });

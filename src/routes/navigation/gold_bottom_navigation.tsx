@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
@@ -14,6 +14,8 @@ const idleColor = 'rgba(245, 242, 235, 0.76)';
 const highlightOpacity = 0.92;
 
 const iconSize = 22;
+const barPadding = 6;
+const itemPadding = 4;
 
 interface GoldBottomNavigationProps {
   readonly currentIndex: number;
@@ -27,16 +29,46 @@ interface GoldBottomNavigationProps {
  * a selected state is announced.
  */
 export function GoldBottomNavigation({ currentIndex, items, onTap }: GoldBottomNavigationProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<Readonly<Record<string, number>>>({});
+  // With large text the labels no longer fit side by side, and a label is never cut: then the
+  // selected tab widens to show its own label whole and the others show their icons.
+  const share = (barWidth - 2 * barPadding) / items.length - 2 * itemPadding;
+  const compact = barWidth > 0 && items.some((item) => (labelWidths[item.key] ?? 0) > share + 0.5);
   return (
-    <View role="tablist" testID="gold-bottom-navigation" style={styles.bar}>
+    <View
+      role="tablist"
+      testID="gold-bottom-navigation"
+      style={styles.bar}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+    >
       {items.map((item, index) => (
         <NavItem
           key={item.key}
           item={item}
           selected={index === currentIndex}
+          labelShown={!compact || index === currentIndex}
           onPress={() => onTap(index)}
         />
       ))}
+      <View aria-hidden style={styles.measure}>
+        <View style={styles.measureRow}>
+          {items.map((item) => (
+            <Text
+              key={item.key}
+              style={styles.selectedLabel}
+              onLayout={(event) => {
+                const { width } = event.nativeEvent.layout;
+                setLabelWidths((widths) =>
+                  widths[item.key] === width ? widths : { ...widths, [item.key]: width },
+                );
+              }}
+            >
+              {item.label}
+            </Text>
+          ))}
+        </View>
+      </View>
     </View>
   );
 }
@@ -44,10 +76,11 @@ export function GoldBottomNavigation({ currentIndex, items, onTap }: GoldBottomN
 interface NavItemProps {
   readonly item: BottomNavItem;
   readonly selected: boolean;
+  readonly labelShown: boolean;
   readonly onPress: () => void;
 }
 
-function NavItem({ item, selected, onPress }: NavItemProps) {
+function NavItem({ item, selected, labelShown, onPress }: NavItemProps) {
   const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(selection, {
@@ -75,7 +108,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       aria-label={item.label}
       aria-selected={selected}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, !labelShown && styles.iconOnlyItem]}
     >
       <Animated.View style={[styles.highlight, { opacity: highlight }]} />
       {/* The selected colour fades in over the idle one: a drawn icon's fill does not animate. */}
@@ -85,23 +118,21 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
           <TabIcon name={item.icon} size={iconSize} color={AppColors.white} />
         </Animated.View>
       </View>
-      <Animated.Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[selected ? styles.selectedLabel : styles.label, { color }]}
-      >
-        {item.label}
-      </Animated.Text>
+      {labelShown ? (
+        <Animated.Text style={[selected ? styles.selectedLabel : styles.label, { color }]}>
+          {item.label}
+        </Animated.Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: FLOATING_TAB_BAR_HEIGHT,
+    minHeight: FLOATING_TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
-    paddingHorizontal: 6,
+    paddingHorizontal: barPadding,
     borderRadius: 30,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.border,
@@ -113,11 +144,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   item: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: itemPadding,
+    paddingVertical: 10,
   },
+  iconOnlyItem: { flexGrow: 0, flexBasis: 'auto', minWidth: 48 },
+  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  measureRow: { position: 'absolute', width: 2000, alignItems: 'flex-start' },
   highlight: {
     position: 'absolute',
     top: 8,

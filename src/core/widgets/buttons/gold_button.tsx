@@ -40,9 +40,7 @@ export function GoldButton({ label, onPress, icon, disabled = false, testID }: G
           style={styles.icon}
         />
       )}
-      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -52,7 +50,8 @@ const filled = AppTheme.darkTheme.filledButton;
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

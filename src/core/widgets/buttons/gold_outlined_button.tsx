@@ -24,9 +24,7 @@ export function GoldOutlinedButton({ label, onPress, icon, testID }: GoldOutline
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={20} color={AppColors.darkGold} style={styles.icon} />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -34,7 +32,8 @@ export function GoldOutlinedButton({ label, onPress, icon, testID }: GoldOutline
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 export function AccountAppBar() {
   return (
     <View style={styles.bar}>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title}>
         My Account
       </Text>
     </View>

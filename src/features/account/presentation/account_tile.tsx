@@ -21,9 +21,7 @@ export function AccountTile({ title, icon, onPress }: AccountTileProps) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={22} color={AppColors.gold} />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       <MaterialIcons name="chevron-right" size={22} color={AppColors.secondaryText} />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
 import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
@@ -12,6 +12,8 @@ import { GoldButton } from '@/core/widgets/gold_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { GoldTextField } from '@/core/widgets/gold_text_field';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { AppRouter } from '@/routes/app_router';
 
 import { ProfileInputValidator } from '../domain/profile_input_validator';
@@ -40,7 +42,7 @@ function _EditProfileAppBar() {
       >
         <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title}>
         Edit Profile
       </Text>
       <View style={styles.back} />
@@ -105,7 +107,8 @@ function EditProfileForm({ initialName, initialAvatarUrl }: EditProfileScreenPro
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
+      bottomOffset={FIELD_KEYBOARD_CLEARANCE}
       contentContainerStyle={[styles.form, { paddingBottom: clearance }]}
       keyboardShouldPersistTaps="handled"
     >
@@ -165,7 +168,7 @@ function EditProfileForm({ initialName, initialAvatarUrl }: EditProfileScreenPro
         isLoading={isSaving}
         onPress={save}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

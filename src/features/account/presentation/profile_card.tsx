@@ -58,19 +58,11 @@ export function ProfileCard({ onEdit }: ProfileCardProps) {
       <View style={styles.row}>
         <ProfileAvatar name={name} avatarUrl={avatarUrl} />
         <View style={styles.texts}>
-          <Text testID="profile-name" style={styles.name} numberOfLines={1}>
+          <Text testID="profile-name" style={styles.name}>
             {name}
           </Text>
-          {email !== '' && (
-            <Text style={styles.detail} numberOfLines={1}>
-              {email}
-            </Text>
-          )}
-          {phone !== '' && (
-            <Text style={styles.detail} numberOfLines={1}>
-              {IndianPhoneNumber.display(phone)}
-            </Text>
-          )}
+          {email !== '' && <Text style={styles.detail}>{email}</Text>}
+          {phone !== '' && <Text style={styles.detail}>{IndianPhoneNumber.display(phone)}</Text>}
         </View>
         <Pressable
           testID="edit-profile-button"

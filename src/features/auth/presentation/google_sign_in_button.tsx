@@ -68,9 +68,7 @@ export function GoogleSignInButton() {
             G
           </Text>
         )}
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </Pressable>
       <Notice state={state} />
     </View>
@@ -80,7 +78,8 @@ export function GoogleSignInButton() {
 const styles = StyleSheet.create({
   column: { gap: 10 },
   button: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 /** The purities the gold value calculator offers, in the order it shows them. */
-export const calculatorPurities = ['18K', '22K', '24K'] as const;
+export const calculatorPurities = ['24K', '22K', '18K'] as const;
 
 export type CalculatorPurity = (typeof calculatorPurities)[number];
 

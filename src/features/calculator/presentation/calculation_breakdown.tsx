@@ -61,9 +61,6 @@ function BreakdownRow({ label, value, highlighted = false, wrapLabel = false }: 
         {label}
       </Text>
       <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
         style={[styles.value, wrapLabel && styles.fixedValue, highlighted && styles.highlighted]}
       >
         {value}
@@ -75,12 +72,19 @@ function BreakdownRow({ label, value, highlighted = false, wrapLabel = false }: 
 const highlighted = AppTextStyles.body({ size: 15, weight: 700, color: AppColors.gold });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  // With large text an amount that no longer fits beside its label moves below it, whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 8,
+    gap: 12,
+  },
   label: { ...AppTextStyles.body({ size: 14, color: AppColors.text }), flexShrink: 0 },
   value: {
     ...AppTextStyles.body({ size: 14, color: AppColors.text }),
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
     textAlign: 'right',
   },
   wrappingLabel: { flex: 1, flexShrink: 1, minWidth: 0 },

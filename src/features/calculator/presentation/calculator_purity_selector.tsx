@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { AppColors } from '@/core/theme/app_colors';
-import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { useRadioGroupKeys } from '@/core/widgets/use_radio_group_keys';
+import { GoldChoicePills } from '@/core/widgets/gold_choice_pills';
 
 import { calculatorPurities } from '../domain/calculator_inputs';
 
@@ -11,56 +7,17 @@ export type CalculatorPuritySelectorProps = {
   readonly onChange: (purity: string) => void;
 };
 
-/** The three purities as pills; the chosen one outlined in gold. */
+const choices = calculatorPurities.map((purity) => ({ value: purity as string, label: purity }));
+
+/** The three purities, finest first, as the purity pills every screen uses. */
 export function CalculatorPuritySelector({ purity, onChange }: CalculatorPuritySelectorProps) {
-  const { groupProps, radioProps } = useRadioGroupKeys(calculatorPurities, purity, onChange);
   return (
-    <View
-      {...groupProps}
+    <GoldChoicePills
+      label="Purity"
       testID="calculator-purity"
-      role="radiogroup"
-      aria-label="Purity"
-      style={styles.row}
-    >
-      {calculatorPurities.map((option) => {
-        const selected = option === purity;
-        return (
-          <Pressable
-            key={option}
-            {...radioProps(option)}
-            testID={`calculator-purity-${option}`}
-            role="radio"
-            aria-label={option}
-            aria-checked={selected}
-            onPress={() => onChange(option)}
-            style={({ pressed }) => [
-              styles.pill,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{option}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+      choices={choices}
+      selected={purity}
+      onChange={onChange}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  pill: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.surface,
-  },
-  selected: { borderColor: AppColors.gold, borderWidth: 1.5, backgroundColor: AppColors.panel },
-  pressed: { opacity: 0.8 },
-  label: AppTextStyles.body({ size: 15, weight: 600, color: AppColors.text }),
-  selectedLabel: { color: AppColors.gold },
-});

@@ -1,3 +1,4 @@
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
@@ -155,6 +156,17 @@ describe('GoldCalculatorScreen', () => {
   });
 
   // The content fades in: presence is what these checks can see.
+  it('keeps its weight and price breakup fields in the scroll area that stays clear of the keyboard', async () => {
+    await openCalculator();
+    fireEvent(screen.getByTestId('price-breakup-switch'), 'valueChange', true);
+    await screen.findByTestId('price-breakup-making');
+    const area = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(area.props.bottomOffset).toBeGreaterThanOrEqual(56);
+    for (const field of ['calculator-weight', 'price-breakup-making']) {
+      expect(within(area).getByTestId(field)).toBeTruthy();
+    }
+  });
+
   describe('the price breakup', () => {
     const lines = () =>
       within(screen.getByTestId('calculation-breakdown'))
@@ -224,16 +236,17 @@ describe('GoldCalculatorScreen', () => {
       fireEvent(group, 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
     const chosen = () => screen.getByRole('radio', { checked: true });
     expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, 0, -1]);
+    // Finest first: 24K, 22K (the first choice), 18K; the arrows wrap around.
     keyDown('ArrowRight');
-    expect(chosen()).toHaveAccessibleName('24K');
-    keyDown('ArrowDown');
     expect(chosen()).toHaveAccessibleName('18K');
-    keyDown('ArrowLeft');
+    keyDown('ArrowDown');
     expect(chosen()).toHaveAccessibleName('24K');
+    keyDown('ArrowLeft');
+    expect(chosen()).toHaveAccessibleName('18K');
     keyDown(' ');
     keyDown('Enter');
-    expect(chosen()).toHaveAccessibleName('24K');
-    expect(screen.getByText('Gold Rate (24K)')).toBeTruthy();
+    expect(chosen()).toHaveAccessibleName('18K');
+    expect(screen.getByText('Gold Rate (18K)')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((radio) => radio.props.tabIndex)).toEqual([-1, -1, 0]);
   });
 

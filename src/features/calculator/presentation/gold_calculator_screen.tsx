@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
@@ -6,6 +6,8 @@ import { DependencyScope, useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 
 import { priceBreakup } from '../domain/price_breakup';
@@ -77,7 +79,8 @@ function GoldCalculatorView() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <CalculatorAppBar />
-      <ScrollView
+      <KeyboardAwareScrollView
+        bottomOffset={FIELD_KEYBOARD_CLEARANCE}
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         testID="calculator-content"
@@ -138,7 +141,7 @@ function GoldCalculatorView() {
             </FadeInView>
           )}
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <View style={styles.bottomBar}>
         <View style={[styles.column, width > WIDE_WINDOW && styles.narrowColumn]}>
           <CalculatorButton onPress={saveEstimate} />

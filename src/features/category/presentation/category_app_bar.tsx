@@ -1,19 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppBarIconButton } from '@/core/widgets/buttons/app_bar_icon_button';
 
 export type CategoryAppBarProps = {
-  readonly onBack: () => void;
   readonly onSearch: () => void;
 };
 
-/** The category screen's top bar: back, the centred title, search. */
-export function CategoryAppBar({ onBack, onSearch }: CategoryAppBarProps) {
+/** The Categories tab's top bar: the centred title and search; a tab's first page has no back. */
+export function CategoryAppBar({ onSearch }: CategoryAppBarProps) {
   return (
     <View style={styles.bar}>
-      <AppBarIconButton testID="category-back" icon="arrow-back" label="Back" onPress={onBack} />
-      <Text role="heading" numberOfLines={1} style={styles.title}>
+      {/* As wide as the search button, so that the title stays in the middle. */}
+      <View style={styles.balance} />
+      <Text role="heading" style={styles.title}>
         Categories
       </Text>
       <AppBarIconButton testID="category-search" icon="search" label="Search" onPress={onSearch} />
@@ -22,6 +23,7 @@ export function CategoryAppBar({ onBack, onSearch }: CategoryAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { ...AppTextStyles.title(), flex: 1, textAlign: 'center' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  balance: { width: 48, flexShrink: 1 },
+  title: { ...AppTextStyles.title({ color: AppColors.gold }), flex: 1, textAlign: 'center' },
 });

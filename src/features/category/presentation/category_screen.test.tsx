@@ -73,7 +73,7 @@ describe('CategoryScreen', () => {
     expect(
       screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
     ).toEqual([
-      'Back',
+      // The tab's first page: no back button.
       'Search',
       'Rings',
       'Pendants',

@@ -6,7 +6,6 @@ import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
-import { backOrHome } from '@/routes/back_or_home';
 
 import type { Category } from '../domain/category';
 import { CategoryAppBar } from './category_app_bar';
@@ -43,8 +42,7 @@ export function CategoryScreen() {
   };
 
   let body;
-  if (state instanceof CategoryLoading) body = <CategoryShimmer />;
-  else if (state instanceof CategoryError) {
+  if (state instanceof CategoryError) {
     body = <CenteredMessage message={state.message} onRetry={() => void bloc.loadCategories()} />;
   } else if (state instanceof CategoryLoaded && state.categories.length > 0) {
     body = (
@@ -59,25 +57,29 @@ export function CategoryScreen() {
   return (
     <GoldScaffold
       testID="category-screen"
-      topBar={
-        <CategoryAppBar
-          onBack={backOrHome}
-          onSearch={() => void AppRouter.push('/product/search')}
-        />
-      }
+      topBar={<CategoryAppBar onSearch={() => void AppRouter.push('/product/search')} />}
     >
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-      >
-        {body}
-      </ScrollView>
+      {state instanceof CategoryLoading ? (
+        // Nothing to scroll to yet: the tiles that do not fit are cut off, not a scroll area
+        // the keyboard would have to stop at.
+        <View style={[styles.content, styles.clipped]}>
+          <CategoryShimmer />
+        </View>
+      ) : (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+        >
+          {body}
+        </ScrollView>
+      )}
     </GoldScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12 },
+  clipped: { flex: 1, overflow: 'hidden' },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   messageText: { ...AppTextStyles.body({ size: 15 }), textAlign: 'center' },
 });

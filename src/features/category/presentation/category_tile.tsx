@@ -47,9 +47,7 @@ export function CategoryTile({ category, selected, onPress }: CategoryTileProps)
     >
       <Animated.View style={[styles.card, { borderColor, transform: [{ scale }] }]}>
         <CategoryPicture image={category.image} />
-        <Animated.Text numberOfLines={2} style={styles.title}>
-          {category.title}
-        </Animated.Text>
+        <Animated.Text style={styles.title}>{category.title}</Animated.Text>
       </Animated.View>
     </Pressable>
   );

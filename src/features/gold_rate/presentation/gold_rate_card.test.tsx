@@ -64,7 +64,8 @@ describe('GoldRateCard', () => {
     expect(screen.getByText('Fetching the latest rate')).toBeTruthy();
     expect(screen.getByTestId('gold-rate-loading')).toBeTruthy();
     expect(refreshButton()).toBeDisabled();
-    expect(screen.getByTestId('gold-rate-refresh-loading')).toBeTruthy();
+    // One progress sign: the button keeps its icon.
+    expect(screen.queryByTestId('gold-rate-refresh-loading')).toBeNull();
     await chain.snapData.answer('down');
     release();
     await screen.findByText(CONNECTION);

@@ -8,6 +8,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { formatRupees } from '@/core/utils/money_format';
 import { GoldCard } from '@/core/widgets/cards/gold_card';
+import { useWordFitBasis } from '@/core/widgets/common/use_word_fit_basis';
 import { AppRouter } from '@/routes/app_router';
 
 import { describeRate, staleRateNotice } from '../domain/gold_rate_freshness';
@@ -41,6 +42,8 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
     void repository.ensureRatesLoaded();
   }, [repository]);
 
+  // With large text the lines move below the badge rather than split the rate.
+  const amountBasis = useWordFitBasis(120);
   const notice = rate && staleRateNotice(rate, clock());
   const subtitle = rate
     ? `${describeRate(rate)}${rate.isCached ? ' · saved rate' : ''}`
@@ -62,12 +65,15 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
           <View style={styles.badge}>
             <Text style={styles.badgeSign}>₹</Text>
           </View>
-          <View style={styles.column}>
+          <View style={[styles.column, amountBasis]}>
             <Text style={styles.title}>
               {notice ? 'Gold Rate (22K)' : "Today's Gold Rate (22K)"}
             </Text>
             {rate ? (
-              <Text style={styles.amount}>{`${formatRupees(rate.ratePerGram)}/gm`}</Text>
+              // One line: the rate reads whole, so it moves below the badge rather than wrap.
+              <Text style={styles.amount} numberOfLines={1}>
+                {`${formatRupees(rate.ratePerGram)}/gm`}
+              </Text>
             ) : isLoading ? (
               <ActivityIndicator
                 color={AppColors.gold}
@@ -98,7 +104,8 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
           style={styles.refresh}
           testID="gold-rate-refresh"
         >
-          {isLoading ? (
+          {/* One progress sign a card: without a rate the amount's line shows it. */}
+          {isLoading && rate ? (
             <ActivityIndicator
               color={AppColors.gold}
               size="small"
@@ -116,7 +123,16 @@ export function GoldRateCard({ clock = systemClock }: GoldRateCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12 },
+  open: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
+    columnGap: 14,
+    alignItems: 'flex-start',
+    borderRadius: 12,
+  },
   pressed: { opacity: 0.8 },
   history: {
     ...AppTextStyles.body({ size: 12, weight: 600, color: AppColors.gold }),
@@ -133,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeSign: AppTextStyles.heading({ size: 22, color: AppColors.gold }),
-  column: { flex: 1, marginHorizontal: 14 },
+  column: { flexGrow: 1, flexShrink: 1, marginRight: 8 },
   title: AppTextStyles.body({ size: 13, weight: 500, color: AppColors.text }),
   amount: { ...AppTextStyles.heading({ size: 26, color: AppColors.gold }), marginTop: 4 },
   amountSpinner: { alignSelf: 'flex-start', marginVertical: 8 },

@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+import { ShimmerWidget } from '@/core/widgets/common/shimmer_widget';
 import { SectionHeader } from '@/core/widgets/section_header';
 import type { Category } from '@/features/category/domain/category';
 import {
@@ -20,6 +13,8 @@ import {
 
 import { categoryBandHeight } from './category_band_height';
 import { CategoryItem } from './category_item';
+
+const SKELETON_ITEMS = 5;
 
 export type CategorySectionProps = {
   readonly state: CategoryState;
@@ -34,7 +29,10 @@ export function CategorySection({ state, onViewAll, onCategory, onRetry }: Categ
   return (
     <View style={styles.section} testID="category-section">
       <SectionHeader title="Shop by Category" onViewAll={onViewAll} />
-      <View style={[styles.band, { height: categoryBandHeight(fontScale) }]} testID="category-band">
+      <View
+        style={[styles.band, { minHeight: categoryBandHeight(fontScale) }]}
+        testID="category-band"
+      >
         <BandContent state={state} onCategory={onCategory} onRetry={onRetry} />
       </View>
     </View>
@@ -45,18 +43,30 @@ function BandContent({ state, onCategory, onRetry }: Omit<CategorySectionProps, 
   if (state instanceof CategoryError) {
     return (
       <View style={styles.centre}>
-        {/* Two lines fit the band: the reason stays whole at 320 px. */}
-        <Text style={styles.message} numberOfLines={2}>
-          {state.message}
-        </Text>
+        <Text style={styles.message}>{state.message}</Text>
         <GoldTextButton label="Retry" onPress={onRetry} testID="category-retry" />
       </View>
     );
   }
   if (!(state instanceof CategoryLoaded)) {
+    // The row's own shape, shimmering: a circle and a name's line for each place.
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading categories" />
+      <View
+        style={styles.skeleton}
+        role="progressbar"
+        aria-label="Loading categories"
+        testID="category-skeleton"
+      >
+        {Array.from({ length: SKELETON_ITEMS }, (_, index) => (
+          <View key={index} style={styles.skeletonItem} aria-hidden>
+            <View style={styles.skeletonCircle}>
+              <ShimmerWidget height={64} borderRadius={32} />
+            </View>
+            <View style={styles.skeletonName}>
+              <ShimmerWidget height={12} borderRadius={6} />
+            </View>
+          </View>
+        ))}
       </View>
     );
   }
@@ -90,5 +100,9 @@ const styles = StyleSheet.create({
   band: { marginTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { gap: 12, paddingTop: 4 },
+  skeleton: { flexDirection: 'row', gap: 12, paddingTop: 4, overflow: 'hidden' },
+  skeletonItem: { width: 80, alignItems: 'center', gap: 10 },
+  skeletonCircle: { width: 64 },
+  skeletonName: { width: 56 },
   message: { ...AppTextStyles.body(), textAlign: 'center', marginBottom: 4 },
 });

@@ -16,8 +16,9 @@ const LOW_SCREEN = 700;
 export type HeroBannerPageProps = {
   readonly banner: BannerModel;
   readonly width: number;
+  readonly minHeight: number;
   readonly screenHeight: number;
-  /** The whole list on screen is the offline copy. */
+  /** The page is from the offline copy, shown after a load failed. */
   readonly showsCopy: boolean;
   /** The carousel's status line covers the top of the page. */
   readonly statusShown: boolean;
@@ -30,6 +31,7 @@ export type HeroBannerPageProps = {
 export function HeroBannerPage({
   banner,
   width,
+  minHeight,
   screenHeight,
   showsCopy,
   statusShown,
@@ -39,33 +41,32 @@ export function HeroBannerPage({
   const low = screenHeight < LOW_SCREEN;
   const destination = validDestination(banner.targetRoute);
   return (
-    <View style={[styles.page, { width }]} testID={`banner-page-${banner.id}`}>
+    <View style={[styles.page, { width, minHeight }]} testID={`banner-page-${banner.id}`}>
       {/* The title says what the picture shows. */}
       {/* A picture that cannot load (a saved banner offline) leaves the page's own panel. */}
-      <NetworkImageWidget
-        imageUrl={banner.imageUrl}
-        borderRadius={0}
-        accessibilityLabel=""
-        failedContent={null}
-      />
+      <View style={StyleSheet.absoluteFill}>
+        <NetworkImageWidget
+          imageUrl={banner.imageUrl}
+          borderRadius={0}
+          accessibilityLabel=""
+          failedContent={null}
+        />
+      </View>
       <LinearGradient
         colors={['transparent', 'rgba(11, 11, 12, 0.87)']}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {(showsCopy || banner.isCached) && <CachedBannerLabel belowStatus={statusShown} />}
+      {showsCopy && <CachedBannerLabel belowStatus={statusShown} />}
       <View style={[styles.texts, low && styles.textsLow]}>
         <Text
           style={AppTextStyles.displayLarge({ size: low ? 28 : 34, color: AppColors.text })}
-          numberOfLines={3}
           accessibilityRole="header"
         >
           {banner.title}
         </Text>
         {banner.subtitle !== '' && (
-          <Text style={[styles.subtitle, low && styles.subtitleLow]} numberOfLines={2}>
-            {banner.subtitle}
-          </Text>
+          <Text style={[styles.subtitle, low && styles.subtitleLow]}>{banner.subtitle}</Text>
         )}
         {banner.buttonText !== undefined && destination !== undefined && (
           <Pressable
@@ -91,9 +92,9 @@ export function HeroBannerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', overflow: 'hidden', backgroundColor: AppColors.panel },
-  texts: { position: 'absolute', left: 20, right: 20, bottom: 40 },
-  textsLow: { left: 16, right: 16, bottom: 32 },
+  page: { justifyContent: 'flex-end', overflow: 'hidden', backgroundColor: AppColors.panel },
+  texts: { paddingHorizontal: 20, paddingTop: 56, paddingBottom: 40 },
+  textsLow: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 32 },
   subtitle: { ...AppTextStyles.body({ size: 14, color: AppColors.text }), marginTop: 8 },
   subtitleLow: { marginTop: 4 },
   action: {

@@ -90,6 +90,7 @@ describe('HeroCarousel', () => {
     ['the list is the offline copy', { isCached: true }, 3],
     ['one banner is from the copy', { banners: [banner('a').asCached(), banner('b')] }, 1],
     ['the banners are fresh', {}, 0],
+    ['the copy is on show while a fresh load runs', { isCached: true, isLoading: true }, 0],
   ])('labels "Previously loaded" when %s', (_name, props, labels) => {
     renderCarousel(props);
     expect(screen.queryAllByText('Previously loaded')).toHaveLength(labels);

@@ -44,6 +44,8 @@ export function HeroCarousel({
   autoAdvance,
 }: HeroCarouselProps) {
   const { width, height: screenHeight } = useWindowDimensions();
+  // The least height of a page: large text makes the pages taller, never cut.
+  const pageHeight = screenHeight * 0.38 + 10;
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const turning = useRef<Animated.CompositeAnimation | null>(null);
@@ -127,7 +129,7 @@ export function HeroCarousel({
   };
 
   return (
-    <View style={{ height: screenHeight * 0.38 + 10 }} testID="hero-carousel">
+    <View style={{ minHeight: pageHeight }} testID="hero-carousel">
       {count === 0 ? (
         <BannerFallback
           isLoading={isLoading}
@@ -151,8 +153,10 @@ export function HeroCarousel({
                 key={`${page}:${banner.id}`}
                 banner={banner}
                 width={width}
+                minHeight={pageHeight}
                 screenHeight={screenHeight}
-                showsCopy={isCached}
+                // Labelled only once a load has failed to replace it, not while one runs.
+                showsCopy={!isLoading && (isCached || banner.isCached)}
                 statusShown={message !== undefined}
                 onOpen={onOpen}
                 onFocusChange={setButtonFocused}

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
-import { TabIcon } from '@/core/widgets/tab_icon';
 import { OrvaBrandLockup } from '@/core/widgets/orva_brand_lockup';
 import type { AppPath } from '@/routes/app_routes';
 
@@ -71,14 +70,8 @@ function DrawerItem({
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      {'drawn' in item.icon ? (
-        <TabIcon name={item.icon.drawn} size={22} color={AppColors.gold} />
-      ) : (
-        <MaterialIcons name={item.icon.material} size={22} color={AppColors.gold} />
-      )}
-      <Text style={styles.label} numberOfLines={1}>
-        {item.label}
-      </Text>
+      <MaterialIcons name={item.icon} size={22} color={AppColors.gold} />
+      <Text style={styles.label}>{item.label}</Text>
     </Pressable>
   );
 }
@@ -94,7 +87,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  header: { height: 132, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 132, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   item: {
     minHeight: 52,
@@ -102,6 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
   pressed: { backgroundColor: AppColors.surface },
   label: { ...AppTextStyles.body({ size: 15, weight: 500, color: AppColors.text }), flex: 1 },

@@ -1,14 +1,35 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const GAP = 12;
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { useFittingColumns } from '@/core/widgets/common/use_fitting_columns';
 
-/** Two columns, 12 apart both ways, each cell 0.67 times as wide as high. */
-export function HomeGrid({ cells }: { readonly cells: readonly ReactNode[] }) {
+const GAP = 12;
+/** A card's texts: their style, and the card's width less theirs. */
+const cardTextStyle = AppTextStyles.body({ size: 13, weight: 700 });
+const CARD_TEXT_INSET = 18;
+
+export type HomeGridProps = {
+  readonly cells: readonly ReactNode[];
+  /** The texts the cells show: with large text, a word too wide for half a row makes one column. */
+  readonly texts?: readonly string[];
+};
+
+/** Two columns, 12 apart both ways; the cells of a row share the height of the tallest. */
+export function HomeGrid({ cells, texts = [] }: HomeGridProps) {
+  const { columns, setRowWidth, measure } = useFittingColumns({
+    texts,
+    textStyle: cardTextStyle,
+    inset: CARD_TEXT_INSET,
+    gap: GAP,
+  });
   const rows: ReactNode[][] = [];
-  for (let start = 0; start < cells.length; start += 2) rows.push(cells.slice(start, start + 2));
+  for (let start = 0; start < cells.length; start += columns) {
+    rows.push(cells.slice(start, start + columns));
+  }
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+      {measure}
       {rows.map((row, index) => (
         <View key={index} style={styles.row}>
           {row.map((cell, column) => (
@@ -17,7 +38,7 @@ export function HomeGrid({ cells }: { readonly cells: readonly ReactNode[] }) {
             </View>
           ))}
           {/* A lone last cell keeps its column's width. */}
-          {row.length === 1 && <View style={styles.spacer} />}
+          {row.length < columns && <View style={styles.cell} />}
         </View>
       ))}
     </View>
@@ -27,6 +48,5 @@ export function HomeGrid({ cells }: { readonly cells: readonly ReactNode[] }) {
 const styles = StyleSheet.create({
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
-  cell: { flex: 1, aspectRatio: 0.67 },
-  spacer: { flex: 1 },
+  cell: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { cardPriceText } from '@/features/product/domain/card_price_text';
 import type { Product } from '@/features/product/domain/product';
 import { ProductImage } from '@/features/product/presentation/product_image';
 import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
@@ -11,31 +12,26 @@ export type HomeProductCardProps = {
   readonly onPress: () => void;
 };
 
-/** A new arrival: its picture with the heart, its name, weight and price as the store typed them. */
+/** A new arrival: its picture with the heart, its name, weight and its card's price line. */
 export function HomeProductCard({ product, onPress }: HomeProductCardProps) {
+  const price = cardPriceText(product);
   return (
     <View style={styles.card}>
       <Pressable
         testID={`home-product-${product.id}`}
         accessibilityRole="button"
-        accessibilityLabel={[product.name, product.weight, product.price]
+        accessibilityLabel={[product.name, product.weight, price]
           .filter((text) => text !== '')
           .join(', ')}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="card-picture">
           <ProductImage image={product.image} borderRadius={12} />
         </View>
-        <Text style={styles.name} numberOfLines={1}>
-          {product.name}
-        </Text>
-        <Text style={styles.weight} numberOfLines={1}>
-          {product.weight}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {product.price}
-        </Text>
+        <Text style={styles.name}>{product.name}</Text>
+        <Text style={styles.weight}>{product.weight}</Text>
+        <Text style={styles.price}>{price}</Text>
       </Pressable>
       {/* Beside the card's button, not inside it: one control may not hold another. */}
       <View style={styles.heart}>
@@ -56,9 +52,11 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, padding: 8 },
   pressed: { opacity: 0.85 },
-  picture: { flex: 1, minHeight: 0 },
-  // Fixed line heights keep the cards of a row alike when a text is empty.
+  // One width in a row, so one picture height; the lines below grow with the text.
+  picture: { aspectRatio: 1 },
+  // Least heights keep the cards of a row alike when a text is empty.
   name: {
+    flexGrow: 1,
     ...AppTextStyles.body({ size: 13, weight: 700, color: AppColors.text }),
     lineHeight: 18,
     minHeight: 18,

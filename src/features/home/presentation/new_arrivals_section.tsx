@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/app_colors';
 import { SectionHeader } from '@/core/widgets/section_header';
+import { cardPriceText } from '@/features/product/domain/card_price_text';
 import type { Product } from '@/features/product/domain/product';
 import {
   ProductError,
@@ -10,6 +10,7 @@ import {
 } from '@/features/product/presentation/product_state';
 
 import { HomeGrid } from './home_grid';
+import { HomeProductCardSkeleton } from './home_product_card_skeleton';
 import { HomeProductCard } from './home_product_card';
 import { InlineMessage } from './inline_message';
 
@@ -43,9 +44,11 @@ export function NewArrivalsSection({
 function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps, 'onViewAll'>) {
   if (state instanceof ProductInitial) return <LoadingGrid />;
   const products = state.products;
+  const shown = products.slice(0, SHOWN);
   const grid = (
     <HomeGrid
-      cells={products.slice(0, SHOWN).map((product) => (
+      texts={shown.flatMap((product) => [product.name, product.weight, cardPriceText(product)])}
+      cells={shown.map((product) => (
         <HomeProductCard key={product.id} product={product} onPress={() => onProduct(product)} />
       ))}
     />
@@ -78,10 +81,10 @@ function SectionBody({ state, onRetry, onProduct }: Omit<NewArrivalsSectionProps
   return <InlineMessage message="No products available right now." />;
 }
 
-/** Four empty dark tiles where the products will be. */
+/** Four cards' shapes where the products will be. */
 function LoadingGrid() {
   const tiles = Array.from({ length: SHOWN }, (_, index) => (
-    <View key={index} style={styles.tile} />
+    <HomeProductCardSkeleton key={index} />
   ));
   return (
     <View
@@ -98,5 +101,4 @@ function LoadingGrid() {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, marginTop: 28 },
   body: { marginTop: 12 },
-  tile: { flex: 1, borderRadius: 16, backgroundColor: AppColors.surface },
 });

@@ -1,6 +1,7 @@
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ValueScope } from '@/core/state/dependency_scope';
 
@@ -29,6 +30,13 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationScreen', () => {
+  it('holds its cards, the rate alert with its amount field among them, in the scroll area that stays clear of the keyboard', async () => {
+    await openScreen();
+    const area = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(area.props.bottomOffset).toBeGreaterThanOrEqual(56);
+    expect(within(area).getByTestId('rate-alerts-card')).toBeTruthy();
+  });
+
   it('says the history is not connected yet, below the opt-in card', async () => {
     await openScreen();
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeVisible();

@@ -1,12 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
+import { PageAppBar } from '@/core/widgets/page_app_bar';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { AppRouter } from '@/routes/app_router';
 
 import { groupNotificationHistory } from '../domain/notification_history_groups';
@@ -20,26 +22,6 @@ import { RateAlertsCard } from './rate_alerts_card';
 function goBack(): void {
   if (AppRouter.canPop()) AppRouter.pop();
   else AppRouter.go('/home');
-}
-
-function TopBar() {
-  return (
-    <View style={styles.topBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="notification-back"
-        onPress={goBack}
-        hitSlop={4}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.heading} numberOfLines={1}>
-        Notifications
-      </Text>
-    </View>
-  );
 }
 
 function History({ cubit }: { readonly cubit: NotificationCubit }) {
@@ -89,23 +71,26 @@ export function NotificationScreen() {
     return () => cubit.close();
   }, [cubit]);
   return (
-    <GoldScaffold topBar={<TopBar />} testID="notification-screen">
-      <ScrollView contentContainerStyle={styles.scroll}>
+    <GoldScaffold
+      topBar={<PageAppBar title="Notifications" onBack={goBack} backTestID="notification-back" />}
+      testID="notification-screen"
+    >
+      <KeyboardAwareScrollView
+        bottomOffset={FIELD_KEYBOARD_CLEARANCE}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card}>
           <PushOptInCard />
           <RateAlertsCard />
         </View>
         <History cubit={cubit} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </GoldScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, height: 56 },
-  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(212, 175, 55, 0.12)' },
-  heading: { ...AppTextStyles.title(), flex: 1, minWidth: 0 },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   card: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 12 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

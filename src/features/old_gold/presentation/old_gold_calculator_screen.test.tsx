@@ -1,5 +1,6 @@
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SnackBarMessenger } from '@/core/messenger/snack_bar_messenger';
 import type { ExternalLinkOpener } from '@/core/utils/external_link_opener';
@@ -71,6 +72,14 @@ afterEach(() => {
 });
 
 describe('OldGoldCalculatorScreen', () => {
+  it('keeps its weight field and the WhatsApp button in the scroll area that stays clear of the keyboard', async () => {
+    await openEstimator();
+    const area = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(area.props.bottomOffset).toBeGreaterThanOrEqual(56);
+    expect(within(area).getByTestId('old-gold-weight')).toBeTruthy();
+    expect(within(area).getByTestId('old-gold-whatsapp')).toBeTruthy();
+  });
+
   it('values 10 g of 22K at the day’s rate and shows where the rate comes from', async () => {
     await openEstimator();
     expect(screen.getByRole('radio', { name: '22K / 916' })).toBeChecked();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SnackBarMessengerKey } from '@/core/messenger/snack_bar_messenger';
@@ -11,8 +11,11 @@ import { openExternalLink, type ExternalLinkOpener } from '@/core/utils/external
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { openWhatsAppChat } from '@/core/utils/whatsapp_chat';
 import { GoldButton } from '@/core/widgets/buttons/gold_button';
+import { GoldChoicePills, type GoldChoice } from '@/core/widgets/gold_choice_pills';
 import { GoldNumberField } from '@/core/widgets/gold_number_field';
 import { PageAppBar } from '@/core/widgets/page_app_bar';
+import { KeyboardAwareScrollView } from '@/core/widgets/keyboard/keyboard_avoidance';
+import { FIELD_KEYBOARD_CLEARANCE } from '@/core/widgets/keyboard/keyboard_clearance';
 import { GoldRateRepositoryKey } from '@/features/gold_rate/presentation/gold_rate_repository_scope';
 import { backOrHome } from '@/routes/back_or_home';
 
@@ -23,10 +26,14 @@ import {
   parseOldGoldWeight,
   type OldGoldPurity,
 } from '../domain/old_gold_estimate';
-import { OldGoldPurityChips } from './old_gold_purity_chips';
 import { OldGoldRateDetails } from './old_gold_rate_details';
 import { OldGoldResult } from './old_gold_result';
 
+const purityChoices: readonly GoldChoice<string>[] = oldGoldPurities.map((option) => ({
+  value: option.karat,
+  label: option.karat,
+  detail: String(option.fineness),
+}));
 const DEFAULT_PURITY = oldGoldPurities.find((purity) => purity.karat === '22K') as OldGoldPurity;
 const WHATSAPP_FAILED_MS = 4000;
 const systemClock = () => new Date();
@@ -75,7 +82,11 @@ export function OldGoldCalculatorScreen({
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <PageAppBar title="Old Gold Value" onBack={backOrHome} backTestID="old-gold-back" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        bottomOffset={FIELD_KEYBOARD_CLEARANCE}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.intro}>
           Estimate the value of your old gold at the current published rate for its purity.
         </Text>
@@ -93,7 +104,15 @@ export function OldGoldCalculatorScreen({
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Purity
           </Text>
-          <OldGoldPurityChips purity={purity} onChange={setPurity} />
+          <GoldChoicePills
+            label="Purity"
+            testID="purity"
+            choices={purityChoices}
+            selected={purity.karat}
+            onChange={(karat) =>
+              setPurity(oldGoldPurities.find((option) => option.karat === karat) ?? purity)
+            }
+          />
         </View>
         <OldGoldRateDetails karat={purity.karat} rate={rate} isLoading={isLoading} now={clock()} />
         {estimate && <OldGoldResult estimate={estimate} />}
@@ -111,7 +130,7 @@ export function OldGoldCalculatorScreen({
             if (estimate) void enquire(estimate);
           }}
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

@@ -13,12 +13,7 @@ import { PRIVACY_NOTICE } from './privacy_notice';
 export function PrivacyNoticeScreen() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <PageAppBar
-        title="Privacy Policy"
-        titleColor={AppColors.gold}
-        onBack={backOrHome}
-        backTestID="privacy-back"
-      />
+      <PageAppBar title="Privacy Policy" onBack={backOrHome} backTestID="privacy-back" />
       {/* The notice holds no control: its scrolling region itself takes the focus, so the
           keyboard can scroll it. */}
       <ScrollView

@@ -41,7 +41,7 @@ describe('ProductCard', () => {
     expect(screen.queryByLabelText('No picture')).toBeNull();
   });
 
-  it('shows the crossed-out picture for a product without pictures', async () => {
+  it('shows the store’s mark for a product without pictures', async () => {
     renderCatalogueRoutes(() => <ProductCard product={bare} />);
     await settle();
     expect(screen.getByLabelText('No picture')).toBeOnTheScreen();

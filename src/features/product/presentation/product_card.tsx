@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { ProductWishlistAction } from '@/features/wishlist/presentation/product_wishlist_action';
 import { AppRouter } from '@/routes/app_router';
 
+import { cardPriceText } from '../domain/card_price_text';
 import type { Product } from '../domain/product';
 import { ProductImage } from './product_image';
 import { ProductPrice } from './product_price';
@@ -42,7 +43,8 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
     animation.start();
     return () => animation.stop();
   }, [pressed, scale]);
-  const label = product.price === '' ? product.name : `${product.name}, ${product.price}`;
+  const price = cardPriceText(product);
+  const label = price === '' ? product.name : `${product.name}, ${price}`;
   return (
     <Animated.View style={[styles.card, focused && styles.focused, { transform: [{ scale }] }]}>
       <Pressable
@@ -56,12 +58,12 @@ export const ProductCard = memo(function ProductCard({ product }: ProductCardPro
         onPress={openDetails}
         style={styles.body}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="card-picture">
           <ProductImage image={product.image} />
         </View>
         <View style={styles.texts}>
           <ProductTitle title={product.name} />
-          <ProductPrice price={product.price} />
+          <ProductPrice price={price} />
         </View>
       </Pressable>
       {/* Beside the card's button, not inside it: one control may not hold another. */}
@@ -83,7 +85,8 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: AppColors.gold },
   body: { flex: 1, padding: 8, outlineWidth: 0 },
-  picture: { flex: 1 },
-  texts: { paddingHorizontal: 4, paddingTop: 10, paddingBottom: 4, gap: 6 },
+  // One width in a row, so one picture height, whatever the lines below hold.
+  picture: { aspectRatio: 0.8 },
+  texts: { flexGrow: 1, paddingHorizontal: 4, paddingTop: 10, paddingBottom: 4, gap: 6 },
   heart: { position: 'absolute', top: 14, right: 14 },
 });

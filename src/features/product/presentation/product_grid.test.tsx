@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { productNamed } from '../testing/controllable_product_repository';
@@ -60,25 +60,6 @@ describe('ProductGrid', () => {
     expect(drawnCards()).toBe(fifty);
     expect(fifty).toBeLessThan(50);
     expect(fifty).toBeGreaterThanOrEqual(8);
-  });
-
-  it('tells the list the row heights it draws once its width is known', async () => {
-    renderCatalogueRoutes(() => <ProductGrid testID="grid" products={catalogue(2000)} />);
-    await settle();
-    fireEvent(screen.getByTestId('grid'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-    });
-    await settle();
-    const grid = screen.getByTestId('grid');
-    // 390 wide, 16 inside each edge and 16 between: two cells of 171, 0.58 as wide as high.
-    const row = 171 / 0.58;
-    expect(screen.getAllByTestId('product-grid-cell')[0]).toHaveStyle({ height: row });
-    expect(grid.props.getItemLayout(null, 3)).toEqual({
-      index: 3,
-      length: row + 16,
-      offset: 3 * (row + 16),
-    });
-    expect(drawnCards()).toBeLessThan(50);
   });
 
   it('offers pull to refresh only when the screen asks for it', async () => {

@@ -1,23 +1,20 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { useFittingColumns } from '@/core/widgets/common/use_fitting_columns';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 
+import { cardPriceText } from '../domain/card_price_text';
 import type { Product } from '../domain/product';
 import { ProductCard } from './product_card';
 
 /** The empty band below the last row, clearing the floating tab bar. */
 const BOTTOM_BAND = 112;
-/** A cell is this much as wide as it is high. */
-const CELL_ASPECT_RATIO = 0.58;
+/** A card's name and price: their style, and the card's width less theirs. */
+const cardTextStyle = AppTextStyles.body({ size: 14, weight: 700 });
+const CARD_TEXT_INSET = 26;
 /** Enough rows for the first screen of a tall phone; the rest follow as the list scrolls. */
 const FIRST_ROWS = 4;
 /** The next page is asked for while this many screens of rows are still below. */
@@ -60,27 +57,21 @@ export function ProductGrid({
   testID,
 }: ProductGridProps) {
   const clearance = useFloatingTabBarClearance();
-  const [listWidth, setListWidth] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  // Every row has the same height, known from the width: the list can place rows it has not
-  // drawn yet, so a fling never runs into the end of what happens to be drawn.
-  const rowHeight = (listWidth - 2 * horizontalPadding - gap) / 2 / CELL_ASPECT_RATIO;
-  const measured = listWidth > 0 && rowHeight > 0;
-  const getItemLayout = useMemo(
-    () =>
-      measured
-        ? (_data: ArrayLike<Cell> | null | undefined, index: number) => ({
-            length: rowHeight + gap,
-            offset: headerHeight + index * (rowHeight + gap),
-            index,
-          })
-        : undefined,
-    [measured, rowHeight, gap, headerHeight],
+  const texts = useMemo(
+    () => products.flatMap((product) => [product.name, cardPriceText(product)]),
+    [products],
   );
+  // Two cards a row while their words fit; with large text each card takes a row of its own.
+  const { columns, setRowWidth, measure } = useFittingColumns({
+    texts,
+    textStyle: cardTextStyle,
+    inset: CARD_TEXT_INSET,
+    gap,
+  });
   // A lone last card keeps a column's width: an empty cell stands beside it.
   const cells = useMemo<Cell[]>(
-    () => (products.length % 2 === 0 ? [...products] : [...products, null]),
-    [products],
+    () => (columns === 1 || products.length % 2 === 0 ? [...products] : [...products, null]),
+    [products, columns],
   );
   const RowGap = useMemo(
     () =>
@@ -89,38 +80,34 @@ export function ProductGrid({
       },
     [gap],
   );
-  const cellStyle = useMemo(
-    () => (measured ? { flex: 1, height: rowHeight } : styles.cell),
-    [measured, rowHeight],
-  );
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item }) => (
-      <View testID="product-grid-cell" style={cellStyle}>
+      <View testID="product-grid-cell" style={styles.cell}>
         {item === null ? null : <ProductCard product={item} />}
       </View>
     ),
-    [cellStyle],
+    [],
   );
   return (
     <FlatList
+      // A list cannot change its columns in place.
+      key={columns}
       testID={testID}
       data={cells}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={(item, index) => (item === null || item.id === '' ? `#${index}` : item.id)}
       renderItem={renderItem}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={5}
-      columnWrapperStyle={{ gap }}
+      columnWrapperStyle={columns === 1 ? undefined : { gap }}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width - 2 * horizontalPadding)}
       ItemSeparatorComponent={RowGap}
-      onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
-      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        header === undefined ? undefined : (
-          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-            {header}
-          </View>
-        )
+        <>
+          {measure}
+          {header}
+        </>
       }
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
@@ -149,5 +136,6 @@ export function ProductGrid({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, aspectRatio: CELL_ASPECT_RATIO },
+  // The cards of a row share the tallest one's height; rows grow with the text size.
+  cell: { flex: 1 },
 });

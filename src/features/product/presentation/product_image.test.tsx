@@ -7,7 +7,7 @@ describe('ProductImage', () => {
     ['an empty text', '   '],
     ['an ftp address, looked for among the app’s pictures', 'ftp://host/a.png'],
     ['the name of a picture the app does not ship', 'products/ring.png'],
-  ])('shows the crossed-out picture for %s', (_case, image) => {
+  ])('shows the store’s mark for %s', (_case, image) => {
     render(<ProductImage image={image} />);
     expect(screen.getByLabelText('No picture')).toBeOnTheScreen();
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,17 +15,20 @@ export type ProductImageProps = {
   readonly testID?: string;
 };
 
+const ORVA_MARK = appAssetPicture('assets/branding/orva_logo.png');
+
+/** The store's mark, faint on the card's dark panel: a product without pictures, not a broken one. */
 function NoPicture({ testID }: { readonly testID?: string }) {
   return (
     <View testID={testID} style={styles.none} accessibilityLabel="No picture">
-      <MaterialIcons name="image-not-supported" size={32} color={AppColors.mutedIcon} />
+      <Image source={ORVA_MARK} contentFit="contain" style={styles.mark} aria-hidden />
     </View>
   );
 }
 
 /**
  * A catalogue picture, filling its area with curved corners: from the network (kept in memory and
- * on disk, so a picture is fetched once), from the app's own pictures, or a crossed-out icon.
+ * on disk, so a picture is fetched once), from the app's own pictures, or the store's mark.
  */
 export function ProductImage({
   image,
@@ -65,5 +67,11 @@ export function ProductImage({
 const styles = StyleSheet.create({
   frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', backgroundColor: AppColors.surface },
   fill: { flex: 1, width: '100%' },
-  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  none: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.panel,
+  },
+  mark: { width: '34%', aspectRatio: 71 / 86, opacity: 0.45 },
 });

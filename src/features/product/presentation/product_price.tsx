@@ -5,11 +5,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 
 /** A product's price as the store typed it, in gold. */
 export function ProductPrice({ price }: { readonly price: string }) {
-  return (
-    <Text style={styles.price} numberOfLines={1}>
-      {price}
-    </Text>
-  );
+  return <Text style={styles.price}>{price}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -48,12 +48,7 @@ export function GoldSchemeScreen({
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <PageAppBar
-        title="Gold Scheme"
-        titleColor={AppColors.gold}
-        onBack={backOrHome}
-        backTestID="scheme-back"
-      />
+      <PageAppBar title="Gold Scheme" onBack={backOrHome} backTestID="scheme-back" />
       <ScrollView contentContainerStyle={styles.content}>
         <GoldCard testID="scheme-card">
           <View style={styles.card}>

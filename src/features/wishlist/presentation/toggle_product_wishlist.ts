@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext } from 'react';
 
 import { SnackBarMessengerKey, type SnackBarMessenger } from '@/core/messenger/snack_bar_messenger';
 import { useScoped } from '@/core/state/dependency_scope';
@@ -36,18 +37,17 @@ export async function toggleProductWishlist(
   }
 }
 
-/** `toggleProductWishlist` bound to the calling component; the same function for its whole life. */
+/**
+ * `toggleProductWishlist` bound to the calling screen; the same function for the caller's whole
+ * life. The screen, not the heart, decides whether a failure is told: a card the change took off
+ * the wishlist is gone by the time the backend refuses it, while its screen is still on show.
+ */
 export function useToggleProductWishlist(): (product: Product) => Promise<void> {
   const authRepository = useScoped(AuthRepositoryKey);
   const wishlistCubit = useScoped(WishlistCubitKey);
   const messenger = useScoped(SnackBarMessengerKey);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Every screen has one; a part drawn outside any (a test's) counts as shown.
+  const screen = useContext(NavigationContext);
   return useCallback(
     (product: Product) =>
       toggleProductWishlist(
@@ -55,11 +55,11 @@ export function useToggleProductWishlist(): (product: Product) => Promise<void> 
           authRepository,
           wishlistCubit,
           messenger,
-          isShown: () => shown.current,
+          isShown: () => screen?.isFocused() ?? true,
           goToLogin: () => AppRouter.go('/login'),
         },
         product,
       ),
-    [authRepository, wishlistCubit, messenger],
+    [authRepository, wishlistCubit, messenger, screen],
   );
 }

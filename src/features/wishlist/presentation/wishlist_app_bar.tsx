@@ -34,7 +34,7 @@ export function WishlistAppBar() {
     <View style={styles.bar}>
       {/* As wide as the buttons, so that the title stays in the middle. */}
       <View style={styles.balance} />
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title}>
         Wishlist
       </Text>
       <View style={styles.actions}>
@@ -56,12 +56,13 @@ export function WishlistAppBar() {
 const BUTTON = 48;
 
 const styles = StyleSheet.create({
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  balance: { width: BUTTON * 2 },
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Gives way to a title grown with large text, which then moves a little off the middle.
+  balance: { width: BUTTON * 2, flexShrink: 1 },
   title: {
     ...AppTextStyles.title({ color: AppColors.gold }),
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 0,
     textAlign: 'center',
   },
   actions: { flexDirection: 'row', width: BUTTON * 2 },

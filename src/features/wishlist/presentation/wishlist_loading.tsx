@@ -12,7 +12,10 @@ export function WishlistLoading() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading your wishlist"
     >
-      <ActivityIndicator color={AppColors.gold} size={32} />
+      {/* The box is the named progress bar; the spinner, a progress bar of its own, only its picture. */}
+      <View aria-hidden>
+        <ActivityIndicator color={AppColors.gold} size={32} />
+      </View>
     </View>
   );
 }

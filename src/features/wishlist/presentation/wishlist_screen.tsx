@@ -8,7 +8,7 @@ import { useHolderListener, useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldOutlinedButton } from '@/core/widgets/buttons/gold_outlined_button';
-import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+import { EmptyState } from '@/core/widgets/empty_state';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { AppRouter } from '@/routes/app_router';
@@ -48,10 +48,13 @@ function _ErrorState({
   readonly onRetry: () => void;
 }) {
   return (
-    <View testID="wishlist-error" style={styles.centre}>
-      <Text style={[styles.text, styles.errorText]}>{message}</Text>
-      <GoldTextButton label="Retry" onPress={onRetry} />
-    </View>
+    <EmptyState
+      testID="wishlist-error"
+      icon="cloud-off"
+      title="Wishlist unavailable"
+      text={message}
+      action={{ label: 'Retry', onPress: onRetry }}
+    />
   );
 }
 
@@ -135,7 +138,6 @@ const styles = StyleSheet.create({
   },
   title: { ...AppTextStyles.headingMedium({ color: AppColors.text }), textAlign: 'center' },
   text: { ...AppTextStyles.body({ size: 15 }), textAlign: 'center', lineHeight: 22 },
-  errorText: { color: AppColors.text },
   action: { alignSelf: 'center', width: '100%', maxWidth: 320, marginTop: 12 },
   fill: { flex: 1 },
   emptyGap: { paddingTop: EMPTY_GAP },

@@ -30,9 +30,7 @@ export function BranchSelector({ selectedBranch, branches, onChanged }: BranchSe
               style={[styles.option, chosen && styles.chosen]}
             >
               <View style={[styles.mark, chosen && styles.markChosen]} />
-              <Text numberOfLines={1} style={[styles.label, chosen && styles.labelChosen]}>
-                {branch}
-              </Text>
+              <Text style={[styles.label, chosen && styles.labelChosen]}>{branch}</Text>
             </Pressable>
           );
         })}

@@ -20,9 +20,7 @@ export function OrderButton({ onPress }: { readonly onPress: () => void }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialIcons name="chat" size={22} color={AppColors.black} />
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.label}>
-          {LABEL}
-        </Text>
+        <Text style={styles.label}>{LABEL}</Text>
       </Pressable>
     </View>
   );
@@ -37,7 +35,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   button: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -25,11 +25,11 @@ export function ProductInfoSection({ product }: { readonly product: Product }) {
   const code = product.productCode.trim();
   return (
     <View style={styles.section}>
-      <Text role="heading" numberOfLines={2} style={styles.name}>
+      <Text role="heading" style={styles.name}>
         {product.name}
       </Text>
       {code !== '' && (
-        <Text testID="product-code" numberOfLines={1} style={styles.code}>
+        <Text testID="product-code" style={styles.code}>
           {`Product code  ${product.productCode}`}
         </Text>
       )}
@@ -42,7 +42,7 @@ export function ProductInfoSection({ product }: { readonly product: Product }) {
       </View>
       <View testID="price-box" style={styles.priceBox}>
         <Text style={styles.priceLabel}>{price.label}</Text>
-        <Text testID="price-value" numberOfLines={2} style={styles.priceValue}>
+        <Text testID="price-value" style={styles.priceValue}>
           {price.value}
         </Text>
         {price.isEstimate && (

@@ -12,10 +12,8 @@ export type SpecificationTileProps = {
 export function SpecificationTile({ label, value }: SpecificationTileProps) {
   return (
     <View style={styles.tile}>
-      <Text numberOfLines={1} style={styles.label}>
-        {label}
-      </Text>
-      <Text testID={`detail-${label}`} numberOfLines={1} style={styles.value}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={`detail-${label}`} style={styles.value}>
         {value.trim() === '' ? '—' : value}
       </Text>
     </View>

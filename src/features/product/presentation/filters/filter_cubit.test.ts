@@ -78,8 +78,8 @@ describe('FilterCubit', () => {
     cubit.clearAll();
     expect(seen).toEqual([
       '2 g - 30 g / Any price',
-      '2 g - 30 g / ₹30K - ₹120K',
-      '2 g - 30 g / ₹30K - ₹120K',
+      '2 g - 30 g / ₹30K - ₹1.2L',
+      '2 g - 30 g / ₹30K - ₹1.2L',
       'Any weight / Any price',
     ]);
     expect(cubit.state.equals(FilterState.defaults)).toBe(true);
@@ -162,9 +162,11 @@ describe('rangeText', () => {
     [WEIGHT_SCALE, 2, 30, '2 g - 30 g'],
     [WEIGHT_SCALE, 7, 7, '7 g - 7 g'],
     [PRICE_SCALE, 0, 500_000, 'Any price'],
-    [PRICE_SCALE, 10_000, 250_000, '₹10K - ₹250K'],
-    [PRICE_SCALE, 30_000, 120_000, '₹30K - ₹120K'],
+    [PRICE_SCALE, 10_000, 250_000, '₹10K - ₹2.5L'],
+    [PRICE_SCALE, 30_000, 120_000, '₹30K - ₹1.2L'],
     [PRICE_SCALE, 0, 90_000, 'Up to ₹90K'],
+    [PRICE_SCALE, 50_000, 100_000, '₹50K - ₹1L'],
+    [PRICE_SCALE, 99_600, 1_234_567, '₹1L - ₹12.35L'],
     [PRICE_SCALE, 1_500, 500_000, '₹2K and more'],
   ])('%#: %i to %i reads %s', (scale, start, end, text) => {
     expect(rangeText(scale, { start, end })).toBe(text);

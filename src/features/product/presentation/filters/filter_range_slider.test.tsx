@@ -68,13 +68,13 @@ describe('the range sliders', () => {
     expect(screen.getByTestId('weight-text')).toHaveTextContent('2 g - 49 g');
   });
 
-  it('moves the price in steps of ₹10K, the dragged price thumbs showing ₹30K - ₹120K', () => {
+  it('moves the price in steps of ₹10K, the dragged price thumbs showing ₹30K - ₹1.2L', () => {
     render(<Controlled price initial={{ start: 10_000, end: 250_000 }} />);
     layOut('price');
-    expect(screen.getByTestId('price-text')).toHaveTextContent('₹10K - ₹250K');
+    expect(screen.getByTestId('price-text')).toHaveTextContent('₹10K - ₹2.5L');
     ['ArrowRight', 'ArrowRight'].forEach((key) => press('start', key, 'price'));
     for (let i = 0; i < 13; i++) press('end', 'ArrowLeft', 'price');
-    expect(screen.getByTestId('price-text')).toHaveTextContent('₹30K - ₹120K');
+    expect(screen.getByTestId('price-text')).toHaveTextContent('₹30K - ₹1.2L');
     expect(screen.getByRole('slider', { name: 'Least price' })).toHaveProp(
       'aria-valuetext',
       '₹30K',

@@ -1,3 +1,5 @@
+import { formatIndianNumber } from '@/core/utils/money_format';
+
 /** A range of amounts, start ≤ end. */
 export interface FilterRange {
   readonly start: number;
@@ -20,11 +22,19 @@ export const WEIGHT_SCALE: RangeScale = Object.freeze({
   anyText: 'Any weight',
 });
 
+const LAKH = 100_000;
+
+/** Rupees as shoppers here say them: thousands below a lakh (₹50K), then lakhs (₹1L, ₹2.5L). */
+function rupeesInShort(rupees: number): string {
+  const thousands = Math.round(rupees / 1000);
+  if (thousands * 1000 < LAKH) return `₹${thousands}K`;
+  return `₹${formatIndianNumber(rupees / LAKH, { maximumFractionDigits: 2 })}L`;
+}
+
 export const PRICE_SCALE: RangeScale = Object.freeze({
   span: Object.freeze({ start: 0, end: 500_000 }),
   step: 10_000,
-  // Thousands of rupees, rounded half up: 250000 reads ₹250K.
-  amountText: (rupees: number) => `₹${Math.round(rupees / 1000)}K`,
+  amountText: rupeesInShort,
   anyText: 'Any price',
 });
 

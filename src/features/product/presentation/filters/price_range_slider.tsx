@@ -6,7 +6,7 @@ export type PriceRangeSliderProps = {
   readonly onChange: (range: FilterRange) => void;
 };
 
-/** The estimated-price range in steps of ₹10K, ₹0K to ₹500K and more. */
+/** The estimated-price range in steps of ₹10K, ₹0K to ₹5L and more. */
 export function PriceRangeSlider({ range, onChange }: PriceRangeSliderProps) {
   return (
     <FilterRangeSlider

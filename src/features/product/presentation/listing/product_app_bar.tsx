@@ -16,7 +16,8 @@ export function ProductAppBar({ title, onBack, onSearch, onNotifications }: Prod
   return (
     <View style={styles.bar}>
       <AppBarIconButton testID="listing-back" icon="arrow-back" label="Back" onPress={onBack} />
-      <Text testID="listing-title" role="heading" numberOfLines={1} style={styles.title}>
+      <View style={styles.balance} />
+      <Text testID="listing-title" role="heading" style={styles.title}>
         {title}
       </Text>
       <AppBarIconButton testID="listing-search" icon="search" label="Search" onPress={onSearch} />
@@ -31,12 +32,15 @@ export function ProductAppBar({ title, onBack, onSearch, onNotifications }: Prod
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // The two buttons on the right are balanced by the back arrow and this inset on the left.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // The two buttons on the right are balanced by the back arrow and this room on the left, which
+  // gives way to a title grown with large text.
+  balance: { width: 48, minWidth: 0, flexShrink: 100 },
   title: {
     ...AppTextStyles.title({ color: AppColors.gold }),
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     textAlign: 'center',
-    paddingLeft: 48,
   },
 });

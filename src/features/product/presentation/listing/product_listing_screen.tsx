@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+import { EmptyState } from '@/core/widgets/empty_state';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
 import { useFloatingTabBarClearance } from '@/routes/navigation/use_floating_tab_bar_clearance';
 import { CategoryLoaded } from '@/features/category/presentation/category_state';
@@ -127,8 +128,11 @@ function ProductListingView({ title, categoryId, newestFirst }: ProductListingSc
     );
   } else if (filters.activeCount > 0) {
     body = (
-      <CenteredMessage
-        message="No products match these filters."
+      <EmptyState
+        testID="listing-no-matches"
+        icon="filter-alt-off"
+        title="No matches"
+        text="No products match these filters."
         action={{ label: 'Clear Filters', onPress: () => _applyFilters(FilterState.defaults) }}
       />
     );

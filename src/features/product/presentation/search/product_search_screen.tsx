@@ -5,7 +5,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppBarIconButton } from '@/core/widgets/buttons/app_bar_icon_button';
 import { GoldTextButton } from '@/core/widgets/buttons/gold_text_button';
+import { EmptyState } from '@/core/widgets/empty_state';
 import { GoldScaffold } from '@/core/widgets/gold_scaffold';
+import { AppRouter } from '@/routes/app_router';
 import { backOrHome } from '@/routes/back_or_home';
 
 import { ProductBlocScope } from '../product_bloc_scope';
@@ -38,7 +40,10 @@ function SearchMessage({
 function SearchLoading() {
   return (
     <View style={styles.centred} role="progressbar" aria-label="Searching products...">
-      <ActivityIndicator color={AppColors.gold} size={28} />
+      {/* The box is the named progress bar; the spinner, a progress bar of its own, only its picture. */}
+      <View aria-hidden>
+        <ActivityIndicator color={AppColors.gold} size={28} />
+      </View>
       <Text style={styles.messageText}>Searching products...</Text>
     </View>
   );
@@ -79,7 +84,16 @@ function ProductSearchView() {
         />
       );
   } else if (state.products.length === 0) {
-    body = <SearchMessage message="No matching products found." />;
+    body = (
+      <EmptyState
+        testID="search-no-results"
+        textTestID="search-message"
+        icon="search-off"
+        title="No results"
+        text="No matching products found."
+        action={{ label: 'Browse Categories', onPress: () => AppRouter.go('/category') }}
+      />
+    );
   } else {
     body = (
       <ProductGrid
@@ -118,6 +132,10 @@ function ProductSearchView() {
             enterKeyHint="search"
             autoCorrect={false}
             numberOfLines={1}
+            // As the other fields: no platform underline inside the rounded border, a gold cursor.
+            cursorColor={AppColors.gold}
+            selectionColor={AppColors.gold}
+            underlineColorAndroid="transparent"
             style={styles.field}
           />
           <AppBarIconButton
@@ -149,8 +167,12 @@ const styles = StyleSheet.create({
     ...AppTextStyles.body({ size: 16, color: AppColors.text }),
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 14,
+    // Android pads a field's text for accents and sets it at the top: centred in the pill instead.
+    paddingVertical: 0,
+    includeFontPadding: false,
+    textAlignVertical: 'center',
     borderRadius: 22,
     borderWidth: 1,
     borderColor: AppColors.border,
