@@ -1,4 +1,7 @@
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { loadProjectEnv } from '@expo/env';
@@ -26,6 +29,7 @@ import { SampleSourceServer } from './sources/sample_source_server';
 import { SourceSwitch, type SwitchChange } from './sources/source_switch';
 import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
 import { readStackSettings, type StackSettings } from './stack_settings';
+import { ObjectUploads } from './storage/object_uploads';
 import { PublicObjects } from './storage/public_objects';
 
 export interface LocalStackOptions extends Partial<StackSettings> {
@@ -44,6 +48,8 @@ export interface LocalStack {
   /** Test numbers (+E.164) and their fixed SMS codes. */
   readonly testOtps: ReadonlyMap<string, string>;
   readonly dataDir: string | undefined;
+  /** The demo staff account (an owner) for the store console. */
+  readonly staff: { readonly email: string; readonly password: string };
   /** Flips how a source answers, through its loopback admin call. */
   setSwitch(source: SwitchedSource, change: SwitchChange): Promise<void>;
   /** Flips how writes to one of the shopper's tables answer (reads are not touched). */
@@ -292,16 +298,34 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     throw error;
   }
   const catalog = await SchemaCatalog.read(database);
+  const authStore = new AuthStore(database);
+  await database.query(
+    `insert into public.staff_members (user_id, role) values ($1, 'owner')
+     on conflict (user_id) do update set role = 'owner'`,
+    [await authStore.ensurePasswordUser(settings.staffEmail, settings.staffPassword)],
+  );
   const rest = new RestHandler(database, catalog, config.maxRows);
   const auth = new AuthHandler({
     config,
-    store: new AuthStore(database),
+    store: authStore,
     jwt,
     identity,
     publicUrl: () => publicUrl,
     log,
   });
-  const storage = new PublicObjects(config.buckets);
+  // Uploads stay beside the kept data, or in a temporary folder the stack removes on stop.
+  const uploadRoot =
+    settings.dataDir === undefined
+      ? await mkdtemp(join(tmpdir(), 'orva-stack-uploads-'))
+      : join(settings.dataDir, 'storage');
+  const buckets = config.buckets.map((bucket) => ({
+    ...bucket,
+    uploadDirectory: join(uploadRoot, bucket.name),
+  }));
+  const storage = new PublicObjects(buckets);
+  const uploads = new ObjectUploads(buckets, database);
+  const storageProblem = (status: number, code: string, message: string) =>
+    new HttpProblem(status, { statusCode: String(status), error: code, message });
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
   const developmentPush = new DevelopmentPush();
@@ -363,6 +387,12 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       goldRates.forget();
     } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
       await storage.handle(res, url);
+    } else if (
+      path.startsWith('/storage/v1/object/') &&
+      !path.startsWith('/storage/v1/object/public/') &&
+      (req.method === 'POST' || req.method === 'PUT')
+    ) {
+      await uploads.handle(req, res, url, identity.resolve(req, storageProblem));
     } else if (path.startsWith('/rest/v1/')) {
       await rest.handle(req, res, url, identity.resolve(req, restProblem));
     } else if (path.startsWith('/auth/v1/')) {
@@ -384,6 +414,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     ibjaUrl,
     testOtps: config.testOtps,
     dataDir: settings.dataDir,
+    staff: { email: settings.staffEmail, password: settings.staffPassword },
     ...adminCalls(publicUrl, snapdataUrl, ibjaUrl),
     stop: async () => {
       developmentPush.stop();
@@ -396,6 +427,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         ibja.stop(),
       ]);
       await database.close();
+      if (settings.dataDir === undefined) {
+        await rm(uploadRoot, { recursive: true, force: true });
+      }
     },
   };
 }

@@ -14,6 +14,8 @@ const settingNames: Readonly<Record<string, string>> = {
   jwtSecret: 'ORVA_STACK_JWT_SECRET',
   dataDir: 'ORVA_STACK_DATA_DIR',
   publicUrl: 'ORVA_STACK_PUBLIC_URL',
+  staffEmail: 'ORVA_STAFF_EMAIL',
+  staffPassword: 'ORVA_STAFF_PASSWORD',
 };
 
 interface ReadyLine {

@@ -4,9 +4,9 @@ import { startLocalStack } from './local_stack';
 // the ready handle as JSON, every later line a log line.
 startLocalStack({ log: (line) => process.stdout.write(`${JSON.stringify({ log: line })}\n`) }).then(
   (stack) => {
-    const { url, publishableKey, snapdataUrl, ibjaUrl, testOtps, dataDir } = stack;
+    const { url, publishableKey, snapdataUrl, ibjaUrl, testOtps, dataDir, staff } = stack;
     process.stdout.write(
-      `${JSON.stringify({ ready: { url, publishableKey, snapdataUrl, ibjaUrl, dataDir, testOtps: [...testOtps] } })}\n`,
+      `${JSON.stringify({ ready: { url, publishableKey, snapdataUrl, ibjaUrl, dataDir, staff, testOtps: [...testOtps] } })}\n`,
     );
     const stop = () => void stack.stop().then(() => process.exit(0));
     process.once('SIGTERM', stop);

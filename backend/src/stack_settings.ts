@@ -8,6 +8,9 @@ export interface StackSettings {
   readonly jwtSecret: string;
   readonly dataDir: string | undefined;
   readonly publicUrl: string | undefined;
+  /** The demo staff account (an owner) the stack creates at start, for the store console. */
+  readonly staffEmail: string;
+  readonly staffPassword: string;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -40,5 +43,7 @@ export function readStackSettings(env: NodeJS.ProcessEnv = process.env): StackSe
     jwtSecret: required(env, 'ORVA_STACK_JWT_SECRET'),
     dataDir: env.ORVA_STACK_DATA_DIR || undefined,
     publicUrl: env.ORVA_STACK_PUBLIC_URL || undefined,
+    staffEmail: required(env, 'ORVA_STAFF_EMAIL'),
+    staffPassword: required(env, 'ORVA_STAFF_PASSWORD'),
   };
 }

@@ -28,6 +28,7 @@ create table auth.users (
   role text not null default 'authenticated',
   email text unique,
   phone text unique,
+  encrypted_password text,
   email_confirmed_at timestamptz,
   phone_confirmed_at timestamptz,
   last_sign_in_at timestamptz,

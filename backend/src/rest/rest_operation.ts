@@ -6,7 +6,8 @@ export type RestFilter =
       readonly operator: 'eq' | 'ilike' | 'gte' | 'lte';
       readonly value: string;
     }
-  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] };
+  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] }
+  | { readonly operator: 'or'; readonly terms: readonly RestFilter[] };
 
 export interface RestOrder {
   readonly column: string;
@@ -23,6 +24,25 @@ export type RestOperation =
       readonly filters: readonly RestFilter[];
       readonly order: readonly RestOrder[];
       readonly limit: number | null;
+      readonly offset: number;
+      readonly countExact: boolean;
+      readonly single: boolean;
+    }
+  | {
+      readonly kind: 'insert';
+      readonly table: string;
+      readonly columns: readonly string[];
+      readonly rows: readonly Readonly<Record<string, unknown>>[];
+      readonly representation: boolean;
+      readonly single: boolean;
+    }
+  | {
+      readonly kind: 'update';
+      readonly table: string;
+      readonly columns: readonly string[];
+      readonly values: Readonly<Record<string, unknown>>;
+      readonly filters: readonly RestFilter[];
+      readonly representation: boolean;
       readonly single: boolean;
     }
   | {
@@ -33,7 +53,13 @@ export type RestOperation =
       readonly onConflict: readonly string[];
       readonly resolution: 'ignore' | 'merge';
     }
-  | { readonly kind: 'delete'; readonly table: string; readonly filters: readonly RestFilter[] }
+  | {
+      readonly kind: 'delete';
+      readonly table: string;
+      readonly filters: readonly RestFilter[];
+      readonly representation: boolean;
+      readonly single: boolean;
+    }
   | {
       readonly kind: 'rpc';
       readonly fn: CatalogFunction;

@@ -1,5 +1,6 @@
 import type { SchemaCatalog } from '../database/schema_catalog';
 import { HttpProblem } from '../http/http_problem';
+import { consolePreference, orFilter, requestedPage } from './rest_console_forms';
 import type { RestFilter, RestOperation, RestOrder } from './rest_operation';
 
 export interface RestRequest {
@@ -10,6 +11,8 @@ export interface RestRequest {
   readonly accept?: string;
   readonly prefer?: string;
   readonly profile?: string;
+  /** The Range header (rows first-last). */
+  readonly range?: string;
   /** The decoded JSON body, when the request has one. */
   readonly body?: unknown;
 }
@@ -17,7 +20,7 @@ export interface RestRequest {
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 // PostgreSQL's limit on the entries of one select list.
 const maxSelectColumns = 1664;
-const reservedParams = new Set(['select', 'order', 'limit', 'on_conflict', 'columns']);
+const reservedParams = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
 function refused(message: string, details: string | null = null): HttpProblem {
   return HttpProblem.rest(
@@ -91,34 +94,49 @@ function inList(text: string, filter: string): string[] {
 
 const SUPPORTED_OPERATORS = new Set(['eq', 'ilike', 'in', 'gte', 'lte']);
 
+/** One filter, `operator.value` on a column, as a query parameter or an or= term gives it. */
+function filterTerm(
+  catalog: SchemaCatalog,
+  tableName: string,
+  key: string,
+  raw: string,
+): RestFilter {
+  const name = column(catalog, tableName, key);
+  const dot = raw.indexOf('.');
+  const operator = dot < 0 ? raw : raw.slice(0, dot);
+  const value = dot < 0 ? '' : raw.slice(dot + 1);
+  if (dot < 0 || !SUPPORTED_OPERATORS.has(operator)) {
+    throw refused(
+      `"${operator}" is not a supported filter on ${name}: use eq, ilike, in, gte or lte.`,
+      `${key}=${raw}`,
+    );
+  }
+  if (operator === 'in') {
+    return { column: name, operator, values: inList(value, `${key}=${raw}`) };
+  }
+  return {
+    column: name,
+    operator: operator as 'eq' | 'ilike' | 'gte' | 'lte',
+    value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
+  };
+}
+
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
   const result: RestFilter[] = [];
   for (const [key, raw] of query) {
     if (reservedParams.has(key)) {
       continue;
     }
-    if (key === 'or' || key === 'and' || key === 'offset') {
-      throw refused(`"${key}" is not supported.`);
-    }
-    const name = column(catalog, tableName, key);
-    const dot = raw.indexOf('.');
-    const operator = dot < 0 ? raw : raw.slice(0, dot);
-    const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || !SUPPORTED_OPERATORS.has(operator)) {
-      throw refused(
-        `"${operator}" is not a supported filter on ${name}: use eq, ilike, in, gte or lte.`,
-        `${key}=${raw}`,
+    if (key === 'or') {
+      result.push(
+        orFilter(raw, (name, rest) => filterTerm(catalog, tableName, name, rest), refused),
       );
-    }
-    if (operator === 'in') {
-      result.push({ column: name, operator, values: inList(value, `${key}=${raw}`) });
       continue;
     }
-    result.push({
-      column: name,
-      operator: operator as 'eq' | 'ilike' | 'gte' | 'lte',
-      value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
-    });
+    if (key === 'and' || key === 'not') {
+      throw refused(`"${key}" is not supported.`);
+    }
+    result.push(filterTerm(catalog, tableName, key, raw));
   }
   return result;
 }
@@ -163,16 +181,6 @@ function ordering(catalog: SchemaCatalog, tableName: string, order: string | nul
   });
 }
 
-function limit(text: string | null): number | null {
-  if (text === null) {
-    return null;
-  }
-  if (!/^\d{1,9}$/.test(text)) {
-    throw refused(`limit must be a whole number, not "${text}".`);
-  }
-  return Number(text);
-}
-
 function preferences(prefer: string | undefined): Map<string, string> {
   const result = new Map<string, string>();
   for (const token of (prefer ?? '')
@@ -182,7 +190,7 @@ function preferences(prefer: string | undefined): Map<string, string> {
     const [name = '', value = ''] = token.split('=');
     if (
       !(name === 'resolution' && (value === 'ignore-duplicates' || value === 'merge-duplicates')) &&
-      !(name === 'return' && value === 'minimal')
+      !consolePreference(name, value)
     ) {
       throw refused(`Prefer: ${token} is not supported.`);
     }
@@ -213,6 +221,76 @@ function upsertRows(body: unknown): Readonly<Record<string, unknown>>[] {
   return rows as Readonly<Record<string, unknown>>[];
 }
 
+function bodyColumns(
+  catalog: SchemaCatalog,
+  tableName: string,
+  rows: readonly Readonly<Record<string, unknown>>[],
+): string[] {
+  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  for (const key of keys) {
+    if (!identifier.test(key) || !catalog.hasColumn(tableName, key)) {
+      throw HttpProblem.rest(
+        400,
+        'PGRST204',
+        `Could not find the '${key}' column of '${tableName}' in the schema cache`,
+      );
+    }
+  }
+  return keys;
+}
+
+/** A plain insert of one row or a list, sending the rows back when asked to. */
+function insertOperation(
+  request: RestRequest,
+  catalog: SchemaCatalog,
+  tableName: string,
+  prefer: ReadonlyMap<string, string>,
+): RestOperation {
+  if ([...request.query.keys()].some((key) => key !== 'select' && key !== 'columns')) {
+    throw refused('An insert takes no filters.');
+  }
+  const rows = upsertRows(request.body);
+  return {
+    kind: 'insert',
+    table: tableName,
+    columns: bodyColumns(catalog, tableName, rows),
+    rows,
+    representation: prefer.get('return') === 'representation',
+    single: wantsSingleObject(request.accept),
+  };
+}
+
+/** An update of the filtered rows with one object's values. */
+function updateOperation(
+  request: RestRequest,
+  catalog: SchemaCatalog,
+  tableName: string,
+  prefer: ReadonlyMap<string, string>,
+): RestOperation {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw HttpProblem.rest(400, 'PGRST102', 'An update takes one JSON object.');
+  }
+  const values = body as Readonly<Record<string, unknown>>;
+  const where = filters(catalog, tableName, request.query);
+  if (where.length === 0) {
+    throw HttpProblem.rest(400, '21000', 'UPDATE requires a WHERE clause');
+  }
+  const columns = bodyColumns(catalog, tableName, [values]);
+  if (columns.length === 0) {
+    throw HttpProblem.rest(400, 'PGRST102', 'An update names at least one column.');
+  }
+  return {
+    kind: 'update',
+    table: tableName,
+    columns,
+    values,
+    filters: where,
+    representation: prefer.get('return') === 'representation',
+    single: wantsSingleObject(request.accept),
+  };
+}
+
 function tableOperation(
   request: RestRequest,
   catalog: SchemaCatalog,
@@ -220,37 +298,39 @@ function tableOperation(
 ): RestOperation {
   const { query } = request;
   switch (request.method) {
-    case 'GET':
-      preferences(request.prefer);
+    case 'GET': {
+      const prefer = preferences(request.prefer);
+      if (prefer.has('return')) {
+        throw refused('Prefer: return=… applies to writes only.');
+      }
+      const page = requestedPage(query, request.range, refused);
       return {
         kind: 'read',
         table: tableName,
         columns: selection(catalog, tableName, query.get('select')),
         filters: filters(catalog, tableName, query),
         order: ordering(catalog, tableName, query.get('order')),
-        limit: limit(query.get('limit')),
+        limit: page.limit,
+        offset: page.offset,
+        countExact: prefer.get('count') === 'exact',
         single: wantsSingleObject(request.accept),
       };
+    }
     case 'POST': {
-      const resolution = preferences(request.prefer).get('resolution');
+      const prefer = preferences(request.prefer);
+      const resolution = prefer.get('resolution');
       const onConflict = query.get('on_conflict');
+      if (resolution === undefined && onConflict === null) {
+        return insertOperation(request, catalog, tableName, prefer);
+      }
       if (resolution === undefined || onConflict === null) {
-        throw refused('Only upserts are served: send on_conflict and Prefer: resolution=….');
+        throw refused('An upsert sends both on_conflict and Prefer: resolution=….');
       }
       if ([...query.keys()].some((key) => !reservedParams.has(key))) {
         throw refused('An upsert takes no filters.');
       }
       const rows = upsertRows(request.body);
-      const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
-      for (const key of keys) {
-        if (!identifier.test(key) || !catalog.hasColumn(tableName, key)) {
-          throw HttpProblem.rest(
-            400,
-            'PGRST204',
-            `Could not find the '${key}' column of '${tableName}' in the schema cache`,
-          );
-        }
-      }
+      const keys = bodyColumns(catalog, tableName, rows);
       return {
         kind: 'upsert',
         table: tableName,
@@ -260,13 +340,21 @@ function tableOperation(
         resolution: resolution === 'ignore-duplicates' ? 'ignore' : 'merge',
       };
     }
+    case 'PATCH':
+      return updateOperation(request, catalog, tableName, preferences(request.prefer));
     case 'DELETE': {
-      preferences(request.prefer);
+      const prefer = preferences(request.prefer);
       const where = filters(catalog, tableName, query);
       if (where.length === 0) {
         throw HttpProblem.rest(400, '21000', 'DELETE requires a WHERE clause');
       }
-      return { kind: 'delete', table: tableName, filters: where };
+      return {
+        kind: 'delete',
+        table: tableName,
+        filters: where,
+        representation: prefer.get('return') === 'representation',
+        single: wantsSingleObject(request.accept),
+      };
     }
     default:
       throw HttpProblem.rest(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
@@ -292,9 +380,6 @@ function rpcOperation(request: RestRequest, catalog: SchemaCatalog, name: string
       `Could not find the function public.${name}(${names.join(', ')}) in the schema cache`,
       `Searched for the function public.${name} with parameters ${names.join(', ') || '(none)'}, but no matches were found in the schema cache.`,
     );
-  }
-  if (fn.returnsSet) {
-    throw refused(`public.${name} returns a set, which this local stack does not serve.`);
   }
   return { kind: 'rpc', fn, args };
 }
