@@ -12,6 +12,7 @@ import { Hs256Jwt } from './auth/hs256_jwt';
 import { SchemaCatalog } from './database/schema_catalog';
 import { StackDatabase } from './database/stack_database';
 import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
+import { SendNewsEndpoint } from './functions/send_news_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
@@ -352,6 +353,17 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     }),
     log,
   });
+  const sendNews = new SendNewsEndpoint({
+    projectUrl: () => publicUrl,
+    serviceKey,
+    publishableKey: settings.publishableKey,
+    sender: new FcmHttpV1Sender({
+      serviceAccount: developmentFcm.serviceAccount(publicUrl),
+      messagingUrl: developmentFcm.messagingUrl(publicUrl),
+    }),
+    dailyCap: settings.newsPerDay,
+    log,
+  });
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
@@ -400,6 +412,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     } else if (path === '/functions/v1/gold-rates') {
       identity.checkApiKey(req);
       await goldRates.handle(req, res, url);
+    } else if (path === '/functions/v1/send-news') {
+      identity.checkApiKey(req);
+      await sendNews.handle(req, res, url);
     } else if (path.startsWith('/functions/v1/')) {
       sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
     } else {

@@ -16,6 +16,7 @@ const settingNames: Readonly<Record<string, string>> = {
   publicUrl: 'ORVA_STACK_PUBLIC_URL',
   staffEmail: 'ORVA_STAFF_EMAIL',
   staffPassword: 'ORVA_STAFF_PASSWORD',
+  newsPerDay: 'ORVA_NEWS_PER_DAY',
 };
 
 interface ReadyLine {

@@ -11,6 +11,8 @@ export interface StackSettings {
   /** The demo staff account (an owner) the stack creates at start, for the store console. */
   readonly staffEmail: string;
   readonly staffPassword: string;
+  /** The send-news function's ORVA_NEWS_PER_DAY. */
+  readonly newsPerDay: number;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -21,6 +23,15 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`${name} must be a port number (0 picks a free one), not "${text}".`);
+  }
+  return value;
+}
+
+function newsPerDay(env: NodeJS.ProcessEnv): number {
+  const text = env.ORVA_NEWS_PER_DAY;
+  const value = text === undefined || text === '' ? 3 : Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 20) {
+    throw new Error(`ORVA_NEWS_PER_DAY must be a whole number from 1 to 20, not "${text}".`);
   }
   return value;
 }
@@ -45,5 +56,6 @@ export function readStackSettings(env: NodeJS.ProcessEnv = process.env): StackSe
     publicUrl: env.ORVA_STACK_PUBLIC_URL || undefined,
     staffEmail: required(env, 'ORVA_STAFF_EMAIL'),
     staffPassword: required(env, 'ORVA_STAFF_PASSWORD'),
+    newsPerDay: newsPerDay(env),
   };
 }
