@@ -43,7 +43,9 @@ import { failureText } from '@/features/notification/domain/failure_text';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { notificationRouteOpener } from '@/features/notification/presentation/notification_route_opener';
 import { SupabaseRateAlertRepository } from '@/features/notification/data/supabase_rate_alert_repository';
+import { SupabaseStoreNewsRepository } from '@/features/notification/data/supabase_store_news_repository';
 import { RateAlertRepositoryKey } from '@/features/notification/presentation/rate_alert_scope';
+import { StoreNewsRepositoryKey } from '@/features/notification/presentation/store_news_scope';
 import { PushForegroundBanner } from '@/features/notification/presentation/push_foreground_banner';
 import {
   PushNotificationsControllerKey,
@@ -192,7 +194,7 @@ export function ZerinApp({ client, authRepository, pushSource }: StartedServices
   );
 }
 
-/** The repositories of the rate history, the rate alerts and the store's price settings, created on first use. */
+/** The repositories of the rate history, the rate alerts, the store's price settings and its news, created on first use. */
 function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
   return (
     <DependencyScope
@@ -207,7 +209,12 @@ function RateFeatureScopes({ children }: { readonly children: ReactNode }) {
           of={StorePricingRepositoryKey}
           create={(read) => new SupabaseStorePricingRepository(read(BackendClientKey))}
         >
-          {children}
+          <DependencyScope
+            of={StoreNewsRepositoryKey}
+            create={(read) => new SupabaseStoreNewsRepository(read(BackendClientKey))}
+          >
+            {children}
+          </DependencyScope>
         </DependencyScope>
       </DependencyScope>
     </DependencyScope>
