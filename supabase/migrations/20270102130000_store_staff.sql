@@ -99,7 +99,8 @@ create policy "Staff withdraw store rates"
   on public.store_gold_rates for delete to authenticated using ((select public.is_staff()));
 
 grant select, delete on table public.store_gold_rates to authenticated;
-grant insert (business_date, purity, rate_per_gram), update (rate_per_gram)
+-- An upsert (the console's save) sets every column it sends; updated_at stays the trigger's.
+grant insert (business_date, purity, rate_per_gram), update (business_date, purity, rate_per_gram)
   on table public.store_gold_rates to authenticated;
 
 create policy "Staff change the price settings"
