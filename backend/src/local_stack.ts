@@ -57,6 +57,8 @@ export interface LocalStack {
   setWriteSwitch(table: SwitchedTable, change: SwitchChange): Promise<void>;
   /** Replaces the store's hand-set rates of today (India date); an empty list removes them. */
   setStoreRates(rates: readonly StoreRate[]): Promise<void>;
+  /** Creates an email and password account that is not staff (a former staff member's, say). */
+  addPasswordUser(email: string, password: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -76,7 +78,7 @@ export function adminCalls(
   url: string,
   snapdataUrl: string,
   ibjaUrl: string,
-): Pick<LocalStack, 'setSwitch' | 'setWriteSwitch' | 'setStoreRates'> {
+): Pick<LocalStack, 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'addPasswordUser'> {
   const post = async (address: string, body: unknown, method = 'POST') => {
     const response = await fetch(address, { method, body: JSON.stringify(body) });
     if (!response.ok) {
@@ -93,6 +95,8 @@ export function adminCalls(
     setSwitch: (source, change) => post(switchUrls[source], change),
     setWriteSwitch: (table, change) => post(`${url}/__admin/writes/${table}`, change),
     setStoreRates: (rates) => post(`${url}/__admin/store-gold-rates`, { rates }, 'PUT'),
+    addPasswordUser: (email, password) =>
+      post(`${url}/__admin/password-users`, { email, password }),
   };
 }
 
@@ -172,6 +176,37 @@ async function replaceStoreRates(
     });
     return;
   }
+  send(res, 204, null);
+}
+
+async function addPasswordUser(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: AuthStore,
+): Promise<void> {
+  if (!isLocalProgram(req)) {
+    sendJson(res, 403, {
+      code: 'forbidden',
+      message: 'The accounts admin call answers only programs on this machine, not web pages.',
+    });
+    return;
+  }
+  const raw = await readBody(
+    req,
+    () => new HttpProblem(413, { code: 'too_large', message: 'Body too large.' }),
+    4096,
+  );
+  let body: { email?: unknown; password?: unknown } = {};
+  try {
+    body = JSON.parse(raw.toString('utf8')) as typeof body;
+  } catch {
+    // answered below
+  }
+  if (typeof body.email !== 'string' || typeof body.password !== 'string' || body.password === '') {
+    sendJson(res, 400, { code: 'bad_json', message: 'Send {"email": "…", "password": "…"}.' });
+    return;
+  }
+  await store.ensurePasswordUser(body.email, body.password);
   send(res, 204, null);
 }
 
@@ -394,6 +429,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         },
         garbage: () => send(res, 200, '[{"id":', { 'Content-Type': 'application/json' }),
       });
+    } else if (path === '/__admin/password-users' && req.method === 'POST') {
+      await addPasswordUser(req, res, authStore);
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
       goldRates.forget();

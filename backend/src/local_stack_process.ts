@@ -22,7 +22,7 @@ const settingNames: Readonly<Record<string, string>> = {
 interface ReadyLine {
   readonly ready?: Omit<
     LocalStack,
-    'testOtps' | 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'stop'
+    'testOtps' | 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'addPasswordUser' | 'stop'
   > & {
     readonly testOtps: [string, string][];
   };

@@ -9,6 +9,7 @@ import { CategoryCreate, CategoryEdit, CategoryList } from './catalogue/category
 import { ProductCreate, ProductEdit, ProductList } from './catalogue/product_resource';
 import { consoleClient, consoleDataProvider } from './console_backend';
 import { ConsoleLayout } from './layout/console_layout';
+import { consoleTheme } from './layout/console_theme';
 import { StoreNewsPage } from './news/store_news_page';
 import { PriceSettingsPage } from './pricing/price_settings_page';
 import { TodaysRatesPage } from './rates/todays_rates_page';
@@ -24,6 +25,7 @@ export function ConsoleApp() {
       authProvider={authProvider}
       loginPage={LoginPage}
       layout={ConsoleLayout}
+      theme={consoleTheme}
       dashboard={TodaysRatesPage}
       requireAuth
     >

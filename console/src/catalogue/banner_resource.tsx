@@ -1,5 +1,7 @@
 import { bannerDestinations } from '@store-shared/app_deep_links';
+import { useMediaQuery, type Theme } from '@mui/material';
 import {
+  SimpleList,
   BooleanField,
   BooleanInput,
   Create,
@@ -41,15 +43,26 @@ function BannerForm() {
 }
 
 export function BannerList() {
+  const small = useMediaQuery((theme: Theme) => theme.breakpoints.down('md'));
   return (
     <List sort={{ field: 'sort_order', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="title" />
-        <TextField source="target_route" label="Opens" />
-        <NumberField source="sort_order" label="Order" />
-        <BooleanField source="is_active" label="Shown" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {small ? (
+        <SimpleList
+          primaryText={(record) => record.title}
+          secondaryText={(record) =>
+            `${record.is_active ? 'Shown' : 'Hidden'} · opens ${record.target_route ?? 'nothing'}`
+          }
+          linkType="edit"
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="title" />
+          <TextField source="target_route" label="Opens" />
+          <NumberField source="sort_order" label="Order" />
+          <BooleanField source="is_active" label="Shown" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }

@@ -1,4 +1,6 @@
+import { useMediaQuery, type Theme } from '@mui/material';
 import {
+  SimpleList,
   Create,
   Datagrid,
   DeleteButton,
@@ -22,12 +24,17 @@ function CategoryForm() {
 }
 
 export function CategoryList() {
+  const small = useMediaQuery((theme: Theme) => theme.breakpoints.down('md'));
   return (
     <List sort={{ field: 'title', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="title" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {small ? (
+        <SimpleList primaryText={(record) => record.title} linkType="edit" />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="title" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }

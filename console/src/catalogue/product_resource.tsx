@@ -1,4 +1,6 @@
+import { useMediaQuery, type Theme } from '@mui/material';
 import {
+  SimpleList,
   BooleanField,
   BooleanInput,
   Create,
@@ -70,20 +72,31 @@ function ProductForm() {
 }
 
 export function ProductList() {
+  const small = useMediaQuery((theme: Theme) => theme.breakpoints.down('md'));
   return (
     <List filters={productFilters} sort={{ field: 'created_at', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="name" />
-        <TextField source="product_code" label="Code" />
-        <ReferenceField source="category_id" reference="categories" link={false}>
-          <TextField source="title" />
-        </ReferenceField>
-        <TextField source="purity" />
-        <TextField source="huid" label="HUID" />
-        <BooleanField source="is_hidden" label="Hidden" />
-        <EditButton />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {small ? (
+        <SimpleList
+          primaryText={(record) => record.name}
+          secondaryText={(record) =>
+            `${record.product_code} · ${record.purity || 'no purity'}${record.is_hidden ? ' · hidden' : ''}`
+          }
+          linkType="edit"
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="name" />
+          <TextField source="product_code" label="Code" />
+          <ReferenceField source="category_id" reference="categories" link={false}>
+            <TextField source="title" />
+          </ReferenceField>
+          <TextField source="purity" />
+          <TextField source="huid" label="HUID" />
+          <BooleanField source="is_hidden" label="Hidden" />
+          <EditButton />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }

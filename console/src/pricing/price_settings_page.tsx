@@ -3,11 +3,7 @@ import {
   Button,
   Card,
   CardContent,
-  FormControl,
-  FormControlLabel,
-  FormLabel,
-  Radio,
-  RadioGroup,
+  MenuItem,
   Stack,
   TextField,
   Typography,
@@ -86,23 +82,17 @@ export function PriceSettingsPage() {
             <Typography>Loading…</Typography>
           ) : (
             <Stack spacing={2} sx={{ mt: 2, maxWidth: 480 }}>
-              <FormControl>
-                <FormLabel id="basis-label">Making charges by</FormLabel>
-                <RadioGroup
-                  aria-labelledby="basis-label"
-                  value={basis}
-                  onChange={(event) =>
-                    setBasis(event.target.value as PriceSettings['making_charge_basis'])
-                  }
-                >
-                  <FormControlLabel
-                    value="percent"
-                    control={<Radio />}
-                    label="Percent of the gold value"
-                  />
-                  <FormControlLabel value="per_gram" control={<Radio />} label="Rupees per gram" />
-                </RadioGroup>
-              </FormControl>
+              <TextField
+                select
+                label="Making charges by"
+                value={basis}
+                onChange={(event) =>
+                  setBasis(event.target.value as PriceSettings['making_charge_basis'])
+                }
+              >
+                <MenuItem value="percent">Percent of the gold value</MenuItem>
+                <MenuItem value="per_gram">Rupees per gram</MenuItem>
+              </TextField>
               {fields.map(([name, label, min, max]) => (
                 <TextField
                   key={name}

@@ -23,10 +23,16 @@ import { istDate } from '@gold-shared/ist_date';
 const PURITIES = ['18K', '22K', '24K'] as const;
 type Purity = (typeof PURITIES)[number];
 
-interface ShopperAnswer {
+interface ShopperRate {
+  readonly purity: string;
+  readonly rate_per_gram: number;
   readonly source: string;
+  readonly from_cache: boolean;
+}
+
+interface ShopperAnswer {
   readonly businessDate: string;
-  readonly rates: readonly { purity: string; rate_per_gram: number }[];
+  readonly rates: readonly ShopperRate[];
 }
 
 interface HistoryRow {
@@ -39,16 +45,8 @@ interface HistoryRow {
 async function shopperAnswer(): Promise<ShopperAnswer> {
   const { data, error } = await consoleClient.functions.invoke('gold-rates', { method: 'GET' });
   if (error) throw error;
-  const answer = data as {
-    source?: string;
-    business_date?: string;
-    rates?: { purity: string; rate_per_gram: number }[];
-  };
-  return {
-    source: answer.source ?? 'unknown',
-    businessDate: answer.business_date ?? '',
-    rates: answer.rates ?? [],
-  };
+  const answer = data as { business_date?: string; rates?: ShopperRate[] };
+  return { businessDate: answer.business_date ?? '', rates: answer.rates ?? [] };
 }
 
 interface LoadedRates {
@@ -83,6 +81,16 @@ async function loadRates(today: string): Promise<LoadedRates> {
   }
 }
 
+const SOURCES: Readonly<Record<string, string>> = {
+  ORVA_MANUAL: 'the store’s own rate',
+  SNAPDATA: 'the SnapData feed',
+  IBJA: 'the IBJA benchmark',
+};
+
+function sourceName(source: string): string {
+  return SOURCES[source] ?? source;
+}
+
 /** A rate per gram as staff type it: a positive number of rupees, paise at most. */
 export function rateOf(text: string): number | null {
   const value = Number(text.replace(/[,\s₹]/g, ''));
@@ -104,6 +112,7 @@ export function TodaysRatesPage() {
   const [answerError, setAnswerError] = useState<string | null>(null);
   const [history, setHistory] = useState<readonly HistoryRow[]>([]);
   const [busy, setBusy] = useState(false);
+  const [loaded, setLoaded] = useState(false);
 
   const apply = useCallback((loaded: LoadedRates) => {
     setStored(loaded.stored);
@@ -115,6 +124,7 @@ export function TodaysRatesPage() {
     setHistory(loaded.history);
     setAnswer(loaded.answer);
     setAnswerError(loaded.answerError);
+    setLoaded(true);
   }, []);
   const reload = useCallback(() => loadRates(today).then(apply), [today, apply]);
 
@@ -165,9 +175,9 @@ export function TodaysRatesPage() {
   }
 
   return (
-    <Box sx={{ p: { xs: 1, sm: 2 } }}>
+    <Box sx={{ p: { xs: 1, sm: 2 }, minWidth: 0 }}>
       <Title title="Today’s rates" />
-      <Stack spacing={2}>
+      <Stack spacing={2} sx={{ minWidth: 0 }}>
         <Card>
           <CardContent>
             <Typography component="h2" variant="h6">
@@ -180,6 +190,7 @@ export function TodaysRatesPage() {
                   label={`${purity} per gram (₹)`}
                   value={draft[purity]}
                   inputMode="decimal"
+                  disabled={!loaded}
                   error={invalid.includes(purity)}
                   helperText={
                     invalid.includes(purity)
@@ -193,7 +204,7 @@ export function TodaysRatesPage() {
                 />
               ))}
             </Stack>
-            <Stack direction="row" spacing={2} sx={{ mt: 2 }}>
+            <Stack direction="row" spacing={2} useFlexGap sx={{ mt: 2, flexWrap: 'wrap' }}>
               <Button
                 variant="contained"
                 disabled={busy || invalid.length > 0}
@@ -222,13 +233,14 @@ export function TodaysRatesPage() {
               <Typography>Loading…</Typography>
             ) : (
               <Box data-testid="shopper-answer">
-                <Typography>
-                  Source: {answer.source}, for {answer.businessDate}
-                </Typography>
-                <Typography>
-                  {answer.rates
-                    .map((rate) => `${rate.purity} ${formatRupees(rate.rate_per_gram)}`)
-                    .join(' · ')}
+                <Typography>The rate service answers for {answer.businessDate}:</Typography>
+                {answer.rates.map((rate) => (
+                  <Typography key={rate.purity}>
+                    {`${rate.purity} ${formatRupees(rate.rate_per_gram)} from ${sourceName(rate.source)}${rate.from_cache ? ' (kept copy)' : ''}`}
+                  </Typography>
+                ))}
+                <Typography variant="body2" sx={{ mt: 1 }}>
+                  Phones keep an answer for up to a minute, so a change shows on their next refresh.
                 </Typography>
               </Box>
             )}
@@ -239,7 +251,13 @@ export function TodaysRatesPage() {
             <Typography component="h2" variant="h6">
               The last 30 days
             </Typography>
-            <Box sx={{ overflowX: 'auto' }}>
+            {/* Inline-size containment: the table scrolls inside, never widens the page. */}
+            <Box
+              tabIndex={0}
+              role="region"
+              aria-label="The last 30 days, scrollable"
+              sx={{ overflowX: 'auto', containerType: 'inline-size' }}
+            >
               <Table size="small" aria-label="Rates of the last 30 days">
                 <TableHead>
                   <TableRow>
