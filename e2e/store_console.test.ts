@@ -11,6 +11,12 @@ import { startWebApp, type WebApp } from './support/web_app';
 import { repositoryRoot } from './support/web_export';
 
 const SHOTS = join(repositoryRoot, '.tmp', 'screenshots', 'console');
+const PHONE = '9876543210';
+// A 1×1 PNG: what a phone's camera gives, in small.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 let app: WebApp;
 let site: StaticSite;
@@ -53,6 +59,19 @@ async function loaded(page: Page) {
   );
 }
 
+async function signInShopper(page: Page) {
+  await page.goto(`${app.url}/login`);
+  await page.getByTestId('phone-input').fill(PHONE);
+  await page.getByTestId('get-otp-button').click();
+  await page.getByText('Verify OTP').waitFor();
+  const code = app.stack.testOtps.get(`+91${PHONE}`) ?? '';
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByTestId(`otp-box-${index}`).fill(digit);
+  }
+  await page.getByTestId('verify-button').click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+}
+
 describe('the store console', () => {
   it('refuses an account that is not staff', async () => {
     await app.stack.addPasswordUser('former.staff@orva.test', 'not-staff-any-more');
@@ -77,6 +96,76 @@ describe('the store console', () => {
     await page.context().close();
   });
 
+  it('adds a product with a picture, and it leads the app’s New Arrivals', async () => {
+    const page = await consolePage();
+    await signInAsStaff(page);
+    await page.goto(`${site.url}/#/products/create`);
+    await page.getByRole('textbox', { name: /^Name/ }).fill('Console Lotus Pendant');
+    await page.getByRole('textbox', { name: /^Product code/ }).fill('CON-LP-1');
+    await page.getByRole('textbox', { name: 'Hallmark id (HUID)' }).fill('ab12c3');
+    await page
+      .getByTestId('images-file')
+      .setInputFiles({ name: 'pendant.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('1 picture uploaded.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL((url) => url.hash === '#/products', { timeout: 15_000 });
+    await page.context().close();
+
+    const shopper = await app.newShopperPage();
+    await shopper.goto(`${app.url}/new-arrivals`);
+    const first = shopper.getByTestId(/^product-card-/).first();
+    await first.waitFor({ timeout: 20_000 });
+    expect(await first.getAttribute('aria-label')).toBe('Console Lotus Pendant');
+    const picture = first.locator('img').first();
+    await picture.waitFor({ timeout: 10_000 });
+    expect(await picture.getAttribute('src')).toMatch(
+      /\/storage\/v1\/object\/public\/catalogue\/products\/[0-9a-f-]+\.png$/,
+    );
+    await first.click();
+    await shopper.getByTestId('product-huid').getByText('Hallmark (HUID)  AB12C3').waitFor();
+    await shopper.context().close();
+  });
+
+  it('sends news that a signed-in phone shows as a banner and lists on its notification screen', async () => {
+    const shopper = await app.newShopperPage();
+    await shopper.context().grantPermissions(['notifications'], { origin: app.url });
+    await signInShopper(shopper);
+    await shopper.goto(`${app.url}/notification`);
+    const optIn = shopper.getByTestId('push-opt-in-card');
+    await optIn.getByRole('button', { name: 'Turn on' }).click({ timeout: 15_000 });
+    await optIn.getByText('Notifications are on').waitFor({ timeout: 10_000 });
+    await shopper.goto(`${app.url}/home`);
+
+    const page = await consolePage(360);
+    await signInAsStaff(page);
+    await page.goto(`${site.url}/#/news`);
+    await page.getByRole('textbox', { name: 'Title' }).fill('Akshaya Tritiya offer');
+    await page.getByRole('textbox', { name: 'Message' }).fill('Making charges halved today.');
+    await page.getByRole('combobox', { name: 'Opens in the app' }).click();
+    await page.getByRole('option', { name: '/new-arrivals' }).click();
+    await page
+      .getByRole('figure', { name: 'Preview on a phone' })
+      .getByText('Akshaya Tritiya offer')
+      .waitFor();
+    await page.getByRole('button', { name: 'Send to every phone' }).click();
+    await page.getByRole('dialog').getByText('Send this news to every phone?').waitFor();
+    await expectNoSeriousAxeFindings(page, 'news confirmation');
+    await page.getByRole('button', { name: 'Send now' }).click();
+    // Each load of the web app registers its own development token: the phone, more than once.
+    await page.getByText(/^Sent to (\d+) of \1 phones\.$/).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(SHOTS, 'news-sent-360.png') });
+    await page.context().close();
+
+    const banner = shopper.getByTestId('snack-bar');
+    await banner.getByText('Akshaya Tritiya offer').waitFor({ timeout: 15_000 });
+    await banner.getByRole('button', { name: 'Open' }).click();
+    await shopper.waitForURL((url) => url.pathname === '/new-arrivals', { timeout: 15_000 });
+    await shopper.goto(`${app.url}/notification`);
+    await shopper.getByRole('heading', { name: 'Today' }).waitFor({ timeout: 15_000 });
+    await shopper.getByText('Making charges halved today.').waitFor();
+    await shopper.context().close();
+  });
+
   it.each([
     ['#/rates', 'Store rates for'],
     ['#/price-settings', 'The calculator’s breakup'],
@@ -93,12 +182,6 @@ describe('the store console', () => {
     await page.goto(`${site.url}/${path}`);
     await page.getByText(marker, { exact: false }).first().waitFor({ timeout: 15_000 });
     await loaded(page);
-    // Loaded: react-admin's spinners have gone.
-    await page
-      .locator('.MuiCircularProgress-root')
-      .first()
-      .waitFor({ state: 'detached', timeout: 15_000 })
-      .catch(() => undefined);
     for (const width of [320, 360, 412, 768, 1280]) {
       await page.setViewportSize({ width, height: 900 });
       await expectNoSeriousAxeFindings(page, `${path} at ${width}`);
