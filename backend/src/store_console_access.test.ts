@@ -34,6 +34,19 @@ describe('password sign-in', () => {
     expect({ data, error }).toEqual({ data: true, error: null });
   });
 
+  it('signs in an account that is not staff, which the database then treats as a shopper', async () => {
+    await stack.addPasswordUser('Former.Staff@orva.test', 'not-staff-any-more');
+    const former = await staffClient('former.staff@orva.test', 'not-staff-any-more');
+    expect((await former.rpc('is_staff')).data).toBe(false);
+    expect(
+      await former.from('store_gold_rates').insert({
+        business_date: '2030-01-01',
+        purity: '22K',
+        rate_per_gram: 14000,
+      }),
+    ).toMatchObject({ status: 403, error: { code: '42501' } });
+  });
+
   it.each([
     ['a wrong password', () => stack.staff.email, 'not-the-password'],
     ['an unknown address', () => 'nobody@orva.test', 'orva-staff-development-only'],
