@@ -50,10 +50,10 @@ async function signInAsStaff(page: Page) {
   await page.getByText('Store rates for').waitFor({ timeout: 20_000 });
 }
 
-/** Loaded: react-admin's spinners have gone. */
+/** Loaded: react-admin's spinners have gone, and nothing is still moving in. */
 async function loaded(page: Page) {
   await page.waitForFunction(
-    '!document.querySelector(".MuiCircularProgress-root, .MuiLinearProgress-root, .MuiSkeleton-root")',
+    '!document.querySelector(".MuiCircularProgress-root, .MuiLinearProgress-root, .MuiSkeleton-root") && document.getAnimations().every((a) => a.playState !== "running")',
     undefined,
     { timeout: 15_000 },
   );
@@ -85,7 +85,13 @@ describe('the store console', () => {
     await page.context().close();
   });
 
-  it('sets today’s 22K rate and shows what shoppers see', async () => {
+  it('sets today’s 22K rate, and the app’s home card shows it on its next refresh', async () => {
+    // The app before the change: the rate service reuses this answer for a minute.
+    const before = await app.newShopperPage();
+    await before.goto(`${app.url}/home`);
+    await before.getByText('₹14,240/gm', { exact: true }).waitFor({ timeout: 20_000 });
+    await before.context().close();
+
     const page = await consolePage();
     await signInAsStaff(page);
     await page.getByTestId('rate-22K').fill('14400');
@@ -94,6 +100,11 @@ describe('the store console', () => {
     await page.getByTestId('shopper-answer').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: join(SHOTS, 'rates-1280.png') });
     await page.context().close();
+
+    const after = await app.newShopperPage();
+    await after.goto(`${app.url}/home`);
+    await after.getByText('₹14,400/gm', { exact: true }).waitFor({ timeout: 20_000 });
+    await after.context().close();
   });
 
   it('adds a product with a picture, and it leads the app’s New Arrivals', async () => {
@@ -149,6 +160,8 @@ describe('the store console', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Send to every phone' }).click();
     await page.getByRole('dialog').getByText('Send this news to every phone?').waitFor();
+    // Faded in: axe measures contrast on what is fully shown.
+    await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")');
     await expectNoSeriousAxeFindings(page, 'news confirmation');
     await page.getByRole('button', { name: 'Send now' }).click();
     // Each load of the web app registers its own development token: the phone, more than once.
@@ -184,6 +197,7 @@ describe('the store console', () => {
     await loaded(page);
     for (const width of [320, 360, 412, 768, 1280]) {
       await page.setViewportSize({ width, height: 900 });
+      await loaded(page);
       await expectNoSeriousAxeFindings(page, `${path} at ${width}`);
       const overflow = (await page.evaluate(
         'document.documentElement.scrollWidth - document.documentElement.clientWidth',

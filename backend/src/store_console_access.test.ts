@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { istDate } from '../../supabase/functions/_shared/gold_rates/ist_date';
 import type { LocalStack } from './local_stack';
 import { anonClient, shopperA, signedInClient, startTestStack } from './testing/test_stack';
 
@@ -87,6 +88,23 @@ describe('the console’s PostgREST forms', () => {
     expect((await anonClient(stack).from('products').select('id').eq('id', id)).data).toEqual([]);
     const removed = await staff.from('products').delete().eq('id', id).select('id');
     expect(removed).toMatchObject({ status: 200, data: [{ id }] });
+  });
+
+  it('ends the rate service’s reuse of its answer when staff change today’s rate', async () => {
+    const rate22 = async () => {
+      const { data } = await anonClient(stack).functions.invoke('gold-rates', { method: 'GET' });
+      return (data as { rates: { purity: string; rate_per_gram: number }[] }).rates.find(
+        (rate) => rate.purity === '22K',
+      )?.rate_per_gram;
+    };
+    const before = await rate22();
+    const { error } = await staff
+      .from('store_gold_rates')
+      .update({ rate_per_gram: before! + 11 })
+      .eq('purity', '22K')
+      .eq('business_date', istDate(new Date()));
+    expect(error).toBeNull();
+    expect(await rate22()).toBe(before! + 11);
   });
 
   it('counts exactly and pages by range, 206 for a part, 416 past the end', async () => {

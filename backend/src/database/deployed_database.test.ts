@@ -166,6 +166,22 @@ describe('schema', () => {
       await expect(keep('Third')).rejects.toMatchObject({ code: 'P0001' });
     }));
 
+  it('moves the store rates’ version with every change of the store’s rates', () =>
+    inTransaction(async () => {
+      const version = () =>
+        one<number>('select version::int as result from public.store_rate_versions');
+      const start = await version();
+      await db.query(
+        "insert into public.store_gold_rates (business_date, purity, rate_per_gram) values ('2030-01-01', '22K', 14000), ('2030-01-01', '24K', 15000)",
+      );
+      await db.query(
+        "update public.store_gold_rates set rate_per_gram = 14100 where purity = '22K' and business_date = '2030-01-01'",
+      );
+      await db.query("delete from public.store_gold_rates where business_date = '2030-01-01'");
+      await db.query("delete from public.store_gold_rates where business_date = '1999-01-01'");
+      expect((await version()) - start).toBe(4);
+    }));
+
   it('has row level security on every table of the exposed schema', async () => {
     expect(
       await db.query(
@@ -242,6 +258,13 @@ const matrix: [Who, string, string, Expected][] = [
       'refused',
     ],
     [who, 'reads the kept rate answer', count('gold_rate_answers'), 'refused'],
+    [who, 'reads the store rates’ version', count('store_rate_versions'), 'refused'],
+    [
+      who,
+      'runs the rates’ version trigger function',
+      'select public.bump_store_rate_version() as result',
+      'refused',
+    ],
     [
       who,
       'writes the kept rate answer',

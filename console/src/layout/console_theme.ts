@@ -12,6 +12,9 @@ export const consoleTheme: RaThemeOptions = {
   },
   components: {
     ...defaultTheme.components,
+    // react-admin's spinners and bars carry no name of their own.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+    MuiLinearProgress: { defaultProps: { 'aria-label': 'Loading' } },
     MuiCssBaseline: {
       styleOverrides: {
         // One focus ring for every control a keyboard reaches, dark on light and light on dark.

@@ -1,5 +1,6 @@
 import { istDate } from '../_shared/gold_rates/ist_date.ts';
 import type { GoldRatesResolution } from './gold_rates_answer.ts';
+import type { StoreRatesVersion } from './store_rates_version.ts';
 
 const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
@@ -18,11 +19,15 @@ interface Kept {
   readonly resolution: GoldRatesResolution;
   readonly day: string;
   readonly until: number;
+  /** The store rates' version read before resolving, when there is one. */
+  readonly version: string | null;
 }
 
 export interface SharedGoldRatesOptions {
   readonly reuseSeconds?: number;
   readonly now?: () => Date;
+  /** When given, a reused resolution ends as soon as the store's rates change. */
+  readonly storeRatesVersion?: StoreRatesVersion;
 }
 
 function nextIstMidnight(time: number): number {
@@ -38,6 +43,7 @@ function nextIstMidnight(time: number): number {
 export class SharedGoldRates {
   private readonly reuseMs: number;
   private readonly now: () => Date;
+  private readonly version: StoreRatesVersion | undefined;
   private kept: Kept | undefined;
   private running: Promise<Kept> | undefined;
   private generation = 0;
@@ -48,15 +54,14 @@ export class SharedGoldRates {
   ) {
     this.reuseMs = (options.reuseSeconds ?? 60) * 1000;
     this.now = options.now ?? (() => new Date());
+    this.version = options.storeRatesVersion;
   }
 
   async resolve(): Promise<SharedResolution> {
     const now = this.now();
     const kept = this.kept;
-    const current =
-      kept !== undefined && now.getTime() < kept.until && kept.day === istDate(now)
-        ? kept
-        : await this.join();
+    const reusable = kept !== undefined && now.getTime() < kept.until && kept.day === istDate(now);
+    const current = reusable && (await this.stillCurrent(kept)) ? kept : await this.join();
     return {
       resolution: current.resolution,
       maxAgeSeconds: Math.max(0, Math.floor((current.until - this.now().getTime()) / 1000)),
@@ -70,16 +75,39 @@ export class SharedGoldRates {
     this.running = undefined;
   }
 
+  /** Whether the store's rates are as they were when `kept` was resolved; unknown counts as yes. */
+  private async stillCurrent(kept: Kept): Promise<boolean> {
+    if (this.version === undefined || kept.version === null) return true;
+    const version = await this.version.read();
+    if (version === null || version === kept.version) return true;
+    if (this.kept === kept) this.forget();
+    return false;
+  }
+
+  /** The version first, so that a change after it is seen by the next caller. */
+  private resolveWithVersion(): Promise<{
+    resolution: GoldRatesResolution;
+    version: string | null;
+  }> {
+    if (this.version === undefined) {
+      return this.resolver.resolve().then((resolution) => ({ resolution, version: null }));
+    }
+    return this.version
+      .read()
+      .then((version) => this.resolver.resolve().then((resolution) => ({ resolution, version })));
+  }
+
   private join(): Promise<Kept> {
     if (this.running === undefined) {
       const generation = this.generation;
       const day = istDate(this.now());
-      const running = this.resolver.resolve().then((resolution) => {
+      const running = this.resolveWithVersion().then(({ resolution, version }) => {
         const finished = this.now().getTime();
         const kept: Kept = {
           resolution,
           day: resolution.kind === 'answer' ? resolution.answer.business_date : day,
           until: Math.min(finished + this.reuseMs, nextIstMidnight(finished)),
+          version,
         };
         if (generation === this.generation) {
           this.kept = kept;
