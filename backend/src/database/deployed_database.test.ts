@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { sharedTables } from '../../../supabase/functions/_shared/store/store_rows';
 import { bootstrapFile, readMigrations, seedFile } from './migration_files';
 import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
 
@@ -181,6 +182,25 @@ describe('schema', () => {
       await db.query("delete from public.store_gold_rates where business_date = '1999-01-01'");
       expect((await version()) - start).toBe(4);
     }));
+
+  it.each(Object.entries(sharedTables))(
+    'has the columns the app and the console read from %s, typed as they expect',
+    async (table, columns) => {
+      const rows = await db.query<{ name: string; type: string; nullable: boolean }>(
+        `select column_name as name,
+                case data_type when 'timestamp with time zone' then 'timestamptz' else data_type end as type,
+                is_nullable = 'YES' as nullable
+           from information_schema.columns where table_schema = 'public' and table_name = $1`,
+        [table],
+      );
+      const actual = Object.fromEntries(
+        rows.map(({ name, type, nullable }) => [name, { type, nullable }]),
+      );
+      for (const [name, expected] of Object.entries(columns)) {
+        expect({ table, name, ...actual[name] }).toEqual({ table, name, ...expected });
+      }
+    },
+  );
 
   it('has row level security on every table of the exposed schema', async () => {
     expect(

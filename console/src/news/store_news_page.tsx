@@ -1,4 +1,5 @@
 import { notificationRoutes } from '@store-shared/app_deep_links';
+import type { StoreNewsRow } from '@store-shared/store_rows';
 import {
   Box,
   Button,
@@ -24,14 +25,7 @@ import { callSignal, consoleClient, failureText } from '../console_backend';
 const TITLE_MAX = 65;
 const BODY_MAX = 240;
 
-interface SentNews {
-  readonly id: string;
-  readonly title: string;
-  readonly deep_link: string | null;
-  readonly sent_at: string;
-  readonly device_count: number;
-  readonly failed_count: number;
-}
+type SentNews = Omit<StoreNewsRow, 'body'>;
 
 async function sendNews(title: string, body: string, deepLink: string): Promise<string> {
   const { data, error } = await consoleClient.functions.invoke('send-news', {

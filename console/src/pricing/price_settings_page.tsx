@@ -10,15 +10,17 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Title, useNotify } from 'react-admin';
+import {
+  selectOf,
+  storePricingSettingsColumns,
+  type StorePricingSettingsRow,
+} from '@store-shared/store_rows';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
 
-interface PriceSettings {
+type PriceSettings = Omit<StorePricingSettingsRow, 'making_charge_basis'> & {
   readonly making_charge_basis: 'percent' | 'per_gram';
-  readonly making_charge_percent: number;
-  readonly making_charge_per_gram: number;
-  readonly gst_percent: number;
-}
+};
 
 const fields = [
   ['making_charge_percent', 'Making charge (% of the gold value)', 0, 100],
@@ -36,15 +38,16 @@ export function PriceSettingsPage() {
   useEffect(() => {
     void consoleClient
       .from('store_pricing_settings')
-      .select('making_charge_basis,making_charge_percent,making_charge_per_gram,gst_percent')
+      .select(selectOf(storePricingSettingsColumns))
       .abortSignal(callSignal())
       .maybeSingle()
+      .overrideTypes<PriceSettings, { merge: false }>()
       .then(({ data, error }) => {
         if (error || data === null) {
           notify(error ? failureText(error) : 'The price settings are missing.', { type: 'error' });
           return;
         }
-        const row = data as PriceSettings;
+        const row = data;
         setSettings(row);
         setBasis(row.making_charge_basis);
         setDraft(Object.fromEntries(fields.map(([name]) => [name, String(row[name])])));

@@ -19,6 +19,11 @@ import { Title, useNotify } from 'react-admin';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
 import { istDate } from '@gold-shared/ist_date';
+import {
+  type GoldRateHistoryRow,
+  goldRateHistoryColumns,
+  selectOf,
+} from '@store-shared/store_rows';
 
 const PURITIES = ['18K', '22K', '24K'] as const;
 type Purity = (typeof PURITIES)[number];
@@ -35,12 +40,7 @@ interface ShopperAnswer {
   readonly rates: readonly ShopperRate[];
 }
 
-interface HistoryRow {
-  readonly business_date: string;
-  readonly purity: string;
-  readonly rate_per_gram: number;
-  readonly source: string;
-}
+type HistoryRow = GoldRateHistoryRow;
 
 async function shopperAnswer(): Promise<ShopperAnswer> {
   const { data, error } = await consoleClient.functions.invoke('gold-rates', { method: 'GET' });
@@ -66,14 +66,15 @@ async function loadRates(today: string): Promise<LoadedRates> {
       .abortSignal(callSignal()),
     consoleClient
       .from('gold_rate_history')
-      .select('business_date,purity,rate_per_gram,source')
+      .select(selectOf(goldRateHistoryColumns))
       .gte('business_date', istDate(new Date(Date.now() - 30 * 86_400_000)))
       .order('business_date', { ascending: false })
-      .abortSignal(callSignal()),
+      .abortSignal(callSignal())
+      .overrideTypes<HistoryRow[], { merge: false }>(),
   ]);
   const rows = (own.data ?? []) as { purity: string; rate_per_gram: number }[];
   const stored = Object.fromEntries(rows.map((row) => [row.purity, row.rate_per_gram]));
-  const history = (past.data ?? []) as HistoryRow[];
+  const history = past.data ?? [];
   try {
     return { stored, history, answer: await shopperAnswer(), answerError: null };
   } catch (error) {

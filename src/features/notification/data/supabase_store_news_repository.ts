@@ -1,10 +1,20 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { StoreNewsRow } from '@store-shared/store_rows';
+
 import { backendCall, backendRows, type BackendRow } from '@/core/backend/backend_call';
 
 import { notificationRouteFor } from '../domain/notification_deep_links';
 import { NotificationHistoryItem } from '../domain/notification_history_item';
 import type { StoreNewsRepository } from '../domain/store_news_repository';
+
+const COLUMNS = [
+  'id',
+  'title',
+  'body',
+  'deep_link',
+  'sent_at',
+] as const satisfies readonly (keyof StoreNewsRow)[];
 
 /** Like the backend's other single reads. */
 export const STORE_NEWS_LIMIT_MS = 12_000;
@@ -36,7 +46,7 @@ export class SupabaseStoreNewsRepository implements StoreNewsRepository {
       async (signal) => {
         const { data, error } = await this._client
           .from('store_news')
-          .select('id,title,body,deep_link,sent_at')
+          .select(COLUMNS.join(','))
           .order('sent_at', { ascending: false })
           .limit(STORE_NEWS_SHOWN)
           .abortSignal(signal)
