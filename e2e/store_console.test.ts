@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
 import { startConsoleSite } from './support/console_site';
 import { expectKeyboardUsable } from './support/keyboard';
+import { signInByPhone } from './support/phone_sign_in';
 import type { StaticSite } from './support/static_server';
 import { startWebApp, type WebApp } from './support/web_app';
 import { repositoryRoot } from './support/web_export';
 
 const SHOTS = join(repositoryRoot, '.tmp', 'screenshots', 'console');
-const PHONE = '9876543210';
 // A 1×1 PNG: what a phone's camera gives, in small.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -57,19 +57,6 @@ async function loaded(page: Page) {
     undefined,
     { timeout: 15_000 },
   );
-}
-
-async function signInShopper(page: Page) {
-  await page.goto(`${app.url}/login`);
-  await page.getByTestId('phone-input').fill(PHONE);
-  await page.getByTestId('get-otp-button').click();
-  await page.getByText('Verify OTP').waitFor();
-  const code = app.stack.testOtps.get(`+91${PHONE}`) ?? '';
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByTestId(`otp-box-${index}`).fill(digit);
-  }
-  await page.getByTestId('verify-button').click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
 }
 
 describe('the store console', () => {
@@ -140,7 +127,7 @@ describe('the store console', () => {
   it('sends news that a signed-in phone shows as a banner and lists on its notification screen', async () => {
     const shopper = await app.newShopperPage();
     await shopper.context().grantPermissions(['notifications'], { origin: app.url });
-    await signInShopper(shopper);
+    await signInByPhone(shopper, app);
     await shopper.goto(`${app.url}/notification`);
     const optIn = shopper.getByTestId('push-opt-in-card');
     await optIn.getByRole('button', { name: 'Turn on' }).click({ timeout: 15_000 });
