@@ -13,7 +13,7 @@ export async function startConsoleSite(stack: LocalStack): Promise<StaticSite> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       join(repositoryRoot, 'node_modules/.bin/vite'),
-      ['build', '--config', 'console/vite.config.ts', '--outDir', outDir, '--logLevel', 'warn'],
+      ['build', '--config', 'console/vite.config.mts', '--outDir', outDir, '--logLevel', 'warn'],
       {
         cwd: repositoryRoot,
         env: {
