@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/supabase/**/*.test.ts',
+        '<rootDir>/console/**/*.test.ts',
       ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

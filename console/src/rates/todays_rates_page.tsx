@@ -18,6 +18,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Title, useNotify } from 'react-admin';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
+import { rateOf } from './rate_input';
 import { istDate } from '@gold-shared/ist_date';
 import {
   type GoldRateHistoryRow,
@@ -90,17 +91,6 @@ const SOURCES: Readonly<Record<string, string>> = {
 
 function sourceName(source: string): string {
   return SOURCES[source] ?? source;
-}
-
-/** A rate per gram as staff type it: a positive number of rupees, paise at most. */
-export function rateOf(text: string): number | null {
-  const value = Number(text.replace(/[,\s₹]/g, ''));
-  return Number.isFinite(value) &&
-    value >= 1000 &&
-    value <= 100000 &&
-    /^\d+(\.\d{1,2})?$/.test(String(value))
-    ? value
-    : null;
 }
 
 /** Today's store rates (India date), what shoppers see now, and the last 30 days. */
