@@ -7,17 +7,40 @@ export const NOT_STAFF_MESSAGE =
 
 export type StaffRole = 'owner' | 'editor';
 
-async function staffRole(client: SupabaseClient): Promise<StaffRole | null> {
-  const { data: user } = await client.auth.getUser();
-  if (!user.user) return null;
-  const { data, error } = await client
-    .from('staff_members')
-    .select('role')
-    .eq('user_id', user.user.id)
-    .abortSignal(AbortSignal.timeout(15_000))
-    .maybeSingle();
-  if (error) throw new Error(error.message);
-  return data?.role === 'owner' || data?.role === 'editor' ? data.role : null;
+/**
+ * The signed-in member's role, asked once per session (react-admin checks on every page): the
+ * session's own user id, from this browser, and one read of staff_members.
+ */
+function staffRoles(client: SupabaseClient): () => Promise<StaffRole | null> {
+  let asked: { readonly sessionToken: string; readonly role: Promise<StaffRole | null> } | null =
+    null;
+  return async () => {
+    const { data } = await client.auth.getSession();
+    const session = data.session;
+    if (session === null) return null;
+    if (asked?.sessionToken !== session.refresh_token) {
+      const role: Promise<StaffRole | null> = Promise.resolve(
+        client
+          .from('staff_members')
+          .select('role')
+          .eq('user_id', session.user.id)
+          .abortSignal(AbortSignal.timeout(15_000))
+          .maybeSingle()
+          .then(({ data: row, error }) => {
+            if (error) throw new Error(error.message);
+            return row?.role === 'owner' || row?.role === 'editor' ? (row.role as StaffRole) : null;
+          }),
+      );
+      const current = { sessionToken: session.refresh_token, role };
+      asked = current;
+      // A failed read is asked again next time.
+      role.catch(() => {
+        if (asked === current) asked = null;
+      });
+      return role;
+    }
+    return asked.role;
+  };
 }
 
 /**
@@ -25,9 +48,10 @@ async function staffRole(client: SupabaseClient): Promise<StaffRole | null> {
  * out again at once. The database refuses non-staff writes anyway; this keeps them out of the UI.
  */
 export function staffAuthProvider(client: SupabaseClient): AuthProvider {
+  const staffRole = staffRoles(client);
   const base = supabaseAuthProvider(client, {
     getIdentity: async (user) => ({ id: user.id, fullName: user.email ?? user.id }),
-    getPermissions: async () => staffRole(client),
+    getPermissions: async () => staffRole(),
   });
   const refuse = async (): Promise<never> => {
     await client.auth.signOut({ scope: 'local' });
@@ -37,11 +61,11 @@ export function staffAuthProvider(client: SupabaseClient): AuthProvider {
     ...base,
     async login(params) {
       await base.login(params);
-      if ((await staffRole(client)) === null) await refuse();
+      if ((await staffRole()) === null) await refuse();
     },
     async checkAuth(params) {
       await base.checkAuth(params);
-      if ((await staffRole(client)) === null) {
+      if ((await staffRole()) === null) {
         await client.auth.signOut({ scope: 'local' });
         throw { redirectTo: '/login', message: NOT_STAFF_MESSAGE };
       }
