@@ -17,6 +17,14 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^(npm|jsr):'] }] },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'node_modules/*', '.expo/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-console/*',
+      'android/*',
+      'node_modules/*',
+      '.expo/*',
+      '.tmp/*',
+    ],
   },
 ]);

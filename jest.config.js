@@ -1,6 +1,7 @@
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@gold-shared/(.*)$': '<rootDir>/supabase/functions/_shared/gold_rates/$1',
+  '^@store-shared/(.*)$': '<rootDir>/supabase/functions/_shared/store/$1',
 };
 
 module.exports = {
@@ -22,6 +23,7 @@ module.exports = {
         '<rootDir>/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/supabase/**/*.test.ts',
+        '<rootDir>/console/**/*.test.ts',
       ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -154,7 +154,7 @@ describe('push notifications in the browser', () => {
     const page = await app.newShopperPage();
     await page.goto(`${app.url}/notification`);
     await page.getByText('Get gold rate alerts').waitFor({ timeout: 15_000 });
-    await page.getByText('Notifications are not connected yet').waitFor();
+    await page.getByText('No notifications yet').waitFor();
     await shotsAt(page, 'notification-guest');
     await page.setViewportSize({ width: 360, height: 780 });
     await expectNoSeriousAxeFindings(page, 'the notification screen');

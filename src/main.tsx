@@ -49,7 +49,9 @@ import { failureText } from '@/features/notification/domain/failure_text';
 import type { PushMessagingSource } from '@/features/notification/domain/push_messaging_source';
 import { notificationRouteOpener } from '@/features/notification/presentation/notification_route_opener';
 import { SupabaseRateAlertRepository } from '@/features/notification/data/supabase_rate_alert_repository';
+import { SupabaseStoreNewsRepository } from '@/features/notification/data/supabase_store_news_repository';
 import { RateAlertRepositoryKey } from '@/features/notification/presentation/rate_alert_scope';
+import { StoreNewsRepositoryKey } from '@/features/notification/presentation/store_news_scope';
 import { PushForegroundBanner } from '@/features/notification/presentation/push_foreground_banner';
 import {
   PushNotificationsControllerKey,
@@ -231,8 +233,8 @@ function HomeReadScopes({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The repositories of the rate history, the rate alerts, the store's price settings and the
- * account's deletion, created on first use.
+ * The repositories of the rate history, the rate alerts, the store's price settings, its news and
+ * the account's deletion, created on first use.
  */
 function FeatureRepositoryScopes({ children }: { readonly children: ReactNode }) {
   return (
@@ -252,7 +254,12 @@ function FeatureRepositoryScopes({ children }: { readonly children: ReactNode })
             of={AccountDeletionRepositoryKey}
             create={(read) => new SupabaseAccountDeletionRepository(read(BackendClientKey))}
           >
-            {children}
+            <DependencyScope
+              of={StoreNewsRepositoryKey}
+              create={(read) => new SupabaseStoreNewsRepository(read(PublicBackendClientKey))}
+            >
+              {children}
+            </DependencyScope>
           </DependencyScope>
         </DependencyScope>
       </DependencyScope>

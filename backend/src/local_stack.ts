@@ -1,4 +1,7 @@
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { loadProjectEnv } from '@expo/env';
@@ -11,6 +14,7 @@ import { SchemaCatalog } from './database/schema_catalog';
 import { StackDatabase } from './database/stack_database';
 import { DeleteAccountEndpoint } from './functions/delete_account_endpoint';
 import { GoldRatesEndpoint } from './functions/gold_rates_endpoint';
+import { SendNewsEndpoint } from './functions/send_news_endpoint';
 import { isLocalProgram, readBody, send, sendJson } from './http/http_io';
 import { HttpProblem } from './http/http_problem';
 import { readProjectConfig, repositoryRoot } from './project_config';
@@ -29,6 +33,7 @@ import { SourceSwitch, type SwitchChange } from './sources/source_switch';
 import { answerAsSwitched, handleSwitchAdmin } from './sources/switch_admin';
 import { RedirectAllowList } from './auth/redirect_allow_list';
 import { readStackSettings, type StackSettings } from './stack_settings';
+import { ObjectUploads } from './storage/object_uploads';
 import { PublicObjects } from './storage/public_objects';
 
 export interface LocalStackOptions extends Partial<StackSettings> {
@@ -47,12 +52,16 @@ export interface LocalStack {
   /** Test numbers (+E.164) and their fixed SMS codes. */
   readonly testOtps: ReadonlyMap<string, string>;
   readonly dataDir: string | undefined;
+  /** The demo staff account (an owner) for the store console. */
+  readonly staff: { readonly email: string; readonly password: string };
   /** Flips how a source answers, through its loopback admin call. */
   setSwitch(source: SwitchedSource, change: SwitchChange): Promise<void>;
   /** Flips how writes to one of the shopper's tables answer (reads are not touched). */
   setWriteSwitch(table: SwitchedTable, change: SwitchChange): Promise<void>;
   /** Replaces the store's hand-set rates of today (India date); an empty list removes them. */
   setStoreRates(rates: readonly StoreRate[]): Promise<void>;
+  /** Creates an email and password account that is not staff (a former staff member's, say). */
+  addPasswordUser(email: string, password: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -72,7 +81,7 @@ export function adminCalls(
   url: string,
   snapdataUrl: string,
   ibjaUrl: string,
-): Pick<LocalStack, 'setSwitch' | 'setWriteSwitch' | 'setStoreRates'> {
+): Pick<LocalStack, 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'addPasswordUser'> {
   const post = async (address: string, body: unknown, method = 'POST') => {
     const response = await fetch(address, { method, body: JSON.stringify(body) });
     if (!response.ok) {
@@ -89,6 +98,8 @@ export function adminCalls(
     setSwitch: (source, change) => post(switchUrls[source], change),
     setWriteSwitch: (table, change) => post(`${url}/__admin/writes/${table}`, change),
     setStoreRates: (rates) => post(`${url}/__admin/store-gold-rates`, { rates }, 'PUT'),
+    addPasswordUser: (email, password) =>
+      post(`${url}/__admin/password-users`, { email, password }),
   };
 }
 
@@ -174,6 +185,37 @@ async function replaceStoreRates(
     });
     return;
   }
+  send(res, 204, null);
+}
+
+async function addPasswordUser(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: AuthStore,
+): Promise<void> {
+  if (!isLocalProgram(req)) {
+    sendJson(res, 403, {
+      code: 'forbidden',
+      message: 'The accounts admin call answers only programs on this machine, not web pages.',
+    });
+    return;
+  }
+  const raw = await readBody(
+    req,
+    () => new HttpProblem(413, { code: 'too_large', message: 'Body too large.' }),
+    4096,
+  );
+  let body: { email?: unknown; password?: unknown } = {};
+  try {
+    body = JSON.parse(raw.toString('utf8')) as typeof body;
+  } catch {
+    // answered below
+  }
+  if (typeof body.email !== 'string' || typeof body.password !== 'string' || body.password === '') {
+    sendJson(res, 400, { code: 'bad_json', message: 'Send {"email": "…", "password": "…"}.' });
+    return;
+  }
+  await store.ensurePasswordUser(body.email, body.password);
   send(res, 204, null);
 }
 
@@ -321,16 +363,34 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     throw error;
   }
   const catalog = await SchemaCatalog.read(database);
+  const authStore = new AuthStore(database);
+  await database.query(
+    `insert into public.staff_members (user_id, role) values ($1, 'owner')
+     on conflict (user_id) do update set role = 'owner'`,
+    [await authStore.ensurePasswordUser(settings.staffEmail, settings.staffPassword)],
+  );
   const rest = new RestHandler(database, catalog, config.maxRows);
   const auth = new AuthHandler({
     config,
-    store: new AuthStore(database),
+    store: authStore,
     jwt,
     identity,
     publicUrl: () => publicUrl,
     log,
   });
-  const storage = new PublicObjects(config.buckets);
+  // Uploads stay beside the kept data, or in a temporary folder the stack removes on stop.
+  const uploadRoot =
+    settings.dataDir === undefined
+      ? await mkdtemp(join(tmpdir(), 'orva-stack-uploads-'))
+      : join(settings.dataDir, 'storage');
+  const buckets = config.buckets.map((bucket) => ({
+    ...bucket,
+    uploadDirectory: join(uploadRoot, bucket.name),
+  }));
+  const storage = new PublicObjects(buckets);
+  const uploads = new ObjectUploads(buckets, database);
+  const storageProblem = (status: number, code: string, message: string) =>
+    new HttpProblem(status, { statusCode: String(status), error: code, message });
   const snapdataUrl = `${snapdata.origin}/api/v1/gold/in/latest.json`;
   const ibjaUrl = `${ibja.origin}/`;
   const developmentPush = new DevelopmentPush(
@@ -365,6 +425,17 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     serviceKey,
     log,
   });
+  const sendNews = new SendNewsEndpoint({
+    projectUrl: () => publicUrl,
+    serviceKey,
+    publishableKey: settings.publishableKey,
+    sender: new FcmHttpV1Sender({
+      serviceAccount: developmentFcm.serviceAccount(publicUrl),
+      messagingUrl: developmentFcm.messagingUrl(publicUrl),
+    }),
+    dailyCap: settings.newsPerDay,
+    log,
+  });
   // A developer flipping a source or the store's rates wants to see the effect at once.
   switches.snapdata.onChange(() => goldRates.forget());
   switches.ibja.onChange(() => goldRates.forget());
@@ -395,11 +466,19 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         },
         garbage: () => send(res, 200, '[{"id":', { 'Content-Type': 'application/json' }),
       });
+    } else if (path === '/__admin/password-users' && req.method === 'POST') {
+      await addPasswordUser(req, res, authStore);
     } else if (path === '/__admin/store-gold-rates' && req.method === 'PUT') {
       await replaceStoreRates(req, res, database);
       goldRates.forget();
     } else if (path.startsWith('/storage/v1/object/public/') && req.method === 'GET') {
       await storage.handle(res, url);
+    } else if (
+      path.startsWith('/storage/v1/object/') &&
+      !path.startsWith('/storage/v1/object/public/') &&
+      (req.method === 'POST' || req.method === 'PUT')
+    ) {
+      await uploads.handle(req, res, url, identity.resolve(req, storageProblem));
     } else if (path.startsWith('/rest/v1/')) {
       await rest.handle(req, res, url, identity.resolve(req, restProblem));
     } else if (path.startsWith('/auth/v1/')) {
@@ -410,6 +489,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     } else if (path === '/functions/v1/delete-account') {
       identity.checkApiKey(req);
       await deleteAccount.handle(req, res, url);
+    } else if (path === '/functions/v1/send-news') {
+      identity.checkApiKey(req);
+      await sendNews.handle(req, res, url);
     } else if (path.startsWith('/functions/v1/')) {
       sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
     } else {
@@ -424,6 +506,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     ibjaUrl,
     testOtps: config.testOtps,
     dataDir: settings.dataDir,
+    staff: { email: settings.staffEmail, password: settings.staffPassword },
     ...adminCalls(publicUrl, snapdataUrl, ibjaUrl),
     stop: async () => {
       developmentPush.stop();
@@ -436,6 +519,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         ibja.stop(),
       ]);
       await database.close();
+      if (settings.dataDir === undefined) {
+        await rm(uploadRoot, { recursive: true, force: true });
+      }
     },
   };
 }

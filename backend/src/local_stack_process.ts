@@ -14,6 +14,9 @@ const settingNames: Readonly<Record<string, string>> = {
   jwtSecret: 'ORVA_STACK_JWT_SECRET',
   dataDir: 'ORVA_STACK_DATA_DIR',
   publicUrl: 'ORVA_STACK_PUBLIC_URL',
+  staffEmail: 'ORVA_STAFF_EMAIL',
+  staffPassword: 'ORVA_STAFF_PASSWORD',
+  newsPerDay: 'ORVA_NEWS_PER_DAY',
 };
 
 /** Longer than the child's own limit on its stop. */
@@ -22,7 +25,7 @@ const STOP_LIMIT_MS = 10_000;
 interface ReadyLine {
   readonly ready?: Omit<
     LocalStack,
-    'testOtps' | 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'stop'
+    'testOtps' | 'setSwitch' | 'setWriteSwitch' | 'setStoreRates' | 'addPasswordUser' | 'stop'
   > & {
     readonly testOtps: [string, string][];
   };

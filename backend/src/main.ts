@@ -21,6 +21,7 @@ ${app.join('\n')}
   IBJA home page (sample)               ${stack.ibjaUrl}
   Data                                  ${stack.dataDir ?? 'in memory (set ORVA_STACK_DATA_DIR to keep it)'}
   Test numbers and codes                ${numbers}
+  Store console staff (owner)           ${stack.staff.email} / ${stack.staff.password}
   Switches (loopback only)              POST {"mode":"ok|fail|hang|500|garbage","dated":"today|yesterday"}
                                         to ${stack.url}/__admin/gold-rates/mode, ${stack.url}/__admin/banners/mode,
                                         ${new URL(stack.snapdataUrl).origin}/__admin/mode, ${stack.ibjaUrl}__admin/mode

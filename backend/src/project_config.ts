@@ -11,6 +11,10 @@ export const supabaseDir = join(repositoryRoot, 'supabase');
 export interface PublicBucket {
   readonly name: string;
   readonly directory: string;
+  /** Bytes an uploaded object may have. */
+  readonly fileSizeLimit: number;
+  /** Content types uploads may have; empty for any. */
+  readonly allowedMimeTypes: readonly string[];
 }
 
 /** The parts of supabase/config.toml that the local stack follows. */
@@ -26,6 +30,8 @@ export interface ProjectConfig {
   readonly smsSentPerHour: number;
   /** [auth.rate_limit] token_verifications: code checks per IP address in 5 minutes. */
   readonly verificationsPerFiveMinutes: number;
+  /** [auth.rate_limit] sign_in_sign_ups: password sign-ins per IP address in 5 minutes. */
+  readonly signInsPerFiveMinutes: number;
   /** Test phone numbers in +E.164 form with their fixed codes. */
   readonly testOtps: ReadonlyMap<string, string>;
   readonly buckets: readonly PublicBucket[];
@@ -45,6 +51,17 @@ function seconds(duration: unknown, fallback: number): number {
     return fallback;
   }
   const factor = { ms: 0.001, s: 1, m: 60, h: 3600 }[match[2] as 'ms' | 's' | 'm' | 'h'];
+  return Number(match[1]) * factor;
+}
+
+function bytes(size: unknown, fallback: number): number {
+  const match = typeof size === 'string' ? /^(\d+)(B|KiB|MiB|GiB)$/.exec(size) : null;
+  if (match === null) {
+    return fallback;
+  }
+  const factor = { B: 1, KiB: 1024, MiB: 1024 ** 2, GiB: 1024 ** 3 }[
+    match[2] as 'B' | 'KiB' | 'MiB' | 'GiB'
+  ];
   return Number(match[1]) * factor;
 }
 
@@ -79,13 +96,28 @@ export function readProjectConfig(path = join(supabaseDir, 'config.toml')): Proj
     smsTemplate: typeof sms.template === 'string' ? sms.template : 'Your code is {{ .Code }}',
     smsSentPerHour: count(rateLimit.sms_sent, 30),
     verificationsPerFiveMinutes: count(rateLimit.token_verifications, 30),
+    signInsPerFiveMinutes: count(rateLimit.sign_in_sign_ups, 30),
     testOtps: new Map(
       Object.entries(table(sms.test_otp)).map(([phone, code]) => [`+${phone}`, String(code)]),
     ),
     buckets: Object.entries(buckets).flatMap(([name, value]) => {
       const bucket = table(value);
       return bucket.public === true && typeof bucket.objects_path === 'string'
-        ? [{ name, directory: resolve(supabaseDir, bucket.objects_path) }]
+        ? [
+            {
+              name,
+              directory: resolve(supabaseDir, bucket.objects_path),
+              fileSizeLimit: bytes(
+                bucket.file_size_limit,
+                bytes(table(config.storage).file_size_limit, 50 * 1024 ** 2),
+              ),
+              allowedMimeTypes: Array.isArray(bucket.allowed_mime_types)
+                ? bucket.allowed_mime_types.filter(
+                    (type): type is string => typeof type === 'string',
+                  )
+                : [],
+            },
+          ]
         : [];
     }),
   };

@@ -127,12 +127,19 @@ describe('access matrix: only the owner reaches a wishlist row or a profile', ()
     });
   });
 
+  // A shopper holds the grants staff write with; row level security leaves them no row.
   it.each([
-    ['a signed-in shopper', () => a, 403],
-    ['an anonymous client', () => anon, 401],
+    ['a signed-in shopper', () => a, 403, { status: 204, error: null }, { status: 200, data: [] }],
+    [
+      'an anonymous client',
+      () => anon,
+      401,
+      { status: 401, error: { code: '42501' } },
+      { status: 401, error: { code: '42501' } },
+    ],
   ])(
     '%s can neither change the catalogue nor read the store’s rates',
-    async (_who, client, status) => {
+    async (_who, client, status, removed, read) => {
       const other = client();
       for (const [table, onConflict, row] of [
         ['products', 'id', { name: 'Fake', product_code: 'FAKE-1' }],
@@ -150,10 +157,9 @@ describe('access matrix: only the owner reaches a wishlist row or a profile', ()
           write: { status, error: { code: '42501' } },
         });
       }
-      const removal = await other.from('banners').delete().eq('is_active', true);
-      expect(removal).toMatchObject({ status, error: { code: '42501' } });
-      const rates = await other.from('store_gold_rates').select('*');
-      expect(rates).toMatchObject({ status, error: { code: '42501' } });
+      expect(await other.from('banners').delete().eq('is_active', true)).toMatchObject(removed);
+      expect((await anon.from('banners').select('id')).data).toHaveLength(3);
+      expect(await other.from('store_gold_rates').select('*')).toMatchObject(read);
     },
   );
 

@@ -27,9 +27,9 @@ process.stdin.on('end', stop).on('error', stop).resume();
 startLocalStack({ log: (line) => process.stdout.write(`${JSON.stringify({ log: line })}\n`) }).then(
   (started) => {
     stack = started;
-    const { url, publishableKey, snapdataUrl, ibjaUrl, testOtps, dataDir } = started;
+    const { url, publishableKey, snapdataUrl, ibjaUrl, testOtps, dataDir, staff } = started;
     process.stdout.write(
-      `${JSON.stringify({ ready: { url, publishableKey, snapdataUrl, ibjaUrl, dataDir, testOtps: [...testOtps] } })}\n`,
+      `${JSON.stringify({ ready: { url, publishableKey, snapdataUrl, ibjaUrl, dataDir, staff, testOtps: [...testOtps] } })}\n`,
     );
   },
   (error: unknown) => {

@@ -59,7 +59,8 @@ describe('the stack refuses bad requests clearly and keeps running', () => {
     ],
     ['a malformed id', 'GET', '/rest/v1/products?id=eq.not-a-uuid', undefined, 400, '22P02'],
     ['malformed JSON', 'POST', '/rest/v1/rpc/set_push_preference', '{"p_token":', 400, 'PGRST102'],
-    ['an update', 'PATCH', '/rest/v1/products?id=eq.x', '{}', 405, 'PGRST117'],
+    ['a replace', 'PUT', '/rest/v1/products?id=eq.x', '{}', 405, 'PGRST117'],
+    ['an update of every row', 'PATCH', '/rest/v1/products', '{"name":"x"}', 400, '21000'],
     ['a delete without filter', 'DELETE', '/rest/v1/wishlist', undefined, 400, '21000'],
     [
       'a select of more columns than PostgreSQL takes',

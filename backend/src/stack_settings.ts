@@ -10,6 +10,11 @@ export interface StackSettings {
   readonly publicUrl: string | undefined;
   /** How long a request may take to arrive whole; then 408 and the connection closes. */
   readonly requestTimeoutMs: number;
+  /** The demo staff account (an owner) the stack creates at start, for the store console. */
+  readonly staffEmail: string;
+  readonly staffPassword: string;
+  /** The send-news function's ORVA_NEWS_PER_DAY. */
+  readonly newsPerDay: number;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -36,6 +41,15 @@ function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): n
   return value;
 }
 
+function newsPerDay(env: NodeJS.ProcessEnv): number {
+  const text = env.ORVA_NEWS_PER_DAY;
+  const value = text === undefined || text === '' ? 3 : Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 20) {
+    throw new Error(`ORVA_NEWS_PER_DAY must be a whole number from 1 to 20, not "${text}".`);
+  }
+  return value;
+}
+
 function required(env: NodeJS.ProcessEnv, name: string): string {
   const value = env[name];
   if (value === undefined || value.trim() === '') {
@@ -55,5 +69,8 @@ export function readStackSettings(env: NodeJS.ProcessEnv = process.env): StackSe
     dataDir: env.ORVA_STACK_DATA_DIR || undefined,
     publicUrl: env.ORVA_STACK_PUBLIC_URL || undefined,
     requestTimeoutMs: milliseconds(env, 'ORVA_STACK_REQUEST_TIMEOUT_MS', 30_000),
+    staffEmail: required(env, 'ORVA_STAFF_EMAIL'),
+    staffPassword: required(env, 'ORVA_STAFF_PASSWORD'),
+    newsPerDay: newsPerDay(env),
   };
 }

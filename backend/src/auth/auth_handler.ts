@@ -64,6 +64,7 @@ export class AuthHandler {
   private readonly grants = new PkceGrants();
   private readonly redirects: RedirectAllowList;
   private readonly verifications: SlidingWindowLimit;
+  private readonly signIns: SlidingWindowLimit;
 
   constructor(private readonly options: AuthHandlerOptions) {
     this.otp = new OtpCodes({
@@ -75,6 +76,7 @@ export class AuthHandler {
       options.config.verificationsPerFiveMinutes,
       5 * 60 * 1000,
     );
+    this.signIns = new SlidingWindowLimit(options.config.signInsPerFiveMinutes, 5 * 60 * 1000);
     this.redirects = new RedirectAllowList(options.config.siteUrl, options.config.redirectUrls);
   }
 
@@ -98,7 +100,7 @@ export class AuthHandler {
       case 'POST /verify':
         return this.verify(req, res, await this.jsonBody(req));
       case 'POST /token':
-        return this.token(res, url, await this.jsonBody(req));
+        return this.token(req, res, url, await this.jsonBody(req));
       case 'POST /logout':
         return this.logout(req, res, url);
       case 'GET /user':
@@ -193,8 +195,16 @@ export class AuthHandler {
     this.sendSession(res, await this.options.store.startSession(user.id), 'otp');
   }
 
-  private async token(res: ServerResponse, url: URL, body: Record<string, unknown>): Promise<void> {
+  private async token(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    body: Record<string, unknown>,
+  ): Promise<void> {
     const grant = url.searchParams.get('grant_type');
+    if (grant === 'password') {
+      return this.passwordSignIn(req, res, body);
+    }
     if (grant === 'refresh_token') {
       const refreshToken = text(body.refresh_token);
       if (!refreshToken) {
@@ -261,6 +271,33 @@ export class AuthHandler {
       'unsupported_grant_type',
       `grant_type ${grant ?? '(none)'} is not served by the local stack.`,
     );
+  }
+
+  private async passwordSignIn(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Record<string, unknown>,
+  ): Promise<void> {
+    if (!this.signIns.take(req.socket.remoteAddress ?? '')) {
+      throw HttpProblem.auth(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
+    const email = text(body.email);
+    const password = text(body.password);
+    if (body.phone !== undefined) {
+      throw HttpProblem.auth(
+        400,
+        'phone_provider_disabled',
+        'Phone logins with a password are disabled',
+      );
+    }
+    if (!email || !password) {
+      throw HttpProblem.auth(400, 'validation_failed', 'missing email or phone');
+    }
+    const user = await this.options.store.passwordUser(email, password);
+    if (user === undefined) {
+      throw HttpProblem.auth(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    this.sendSession(res, await this.options.store.startSession(user.id), 'password');
   }
 
   private async signedInClaims(

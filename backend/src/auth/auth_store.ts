@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { StackDatabase } from '../database/stack_database';
+import { hashPassword, passwordMatches } from './password_hash';
 
 export interface AuthUserRow {
   readonly id: string;
@@ -62,6 +63,31 @@ export class AuthStore {
       [profile.email, JSON.stringify(profile.metadata)],
     );
     return user!;
+  }
+
+  /** The email user the password belongs to, or undefined for any mismatch. */
+  async passwordUser(email: string, password: string): Promise<AuthUserRow | undefined> {
+    const [row] = await this.database.query<AuthUserRow & { encrypted_password: string | null }>(
+      'select * from auth.users where email = $1',
+      [email.trim().toLowerCase()],
+    );
+    if (row === undefined || !(await passwordMatches(password, row.encrypted_password))) {
+      return undefined;
+    }
+    const { encrypted_password: _hash, ...user } = row;
+    return user;
+  }
+
+  /** Creates or resets a confirmed email and password user; gives its id. */
+  async ensurePasswordUser(email: string, password: string): Promise<string> {
+    const [user] = await this.database.query<{ id: string }>(
+      `insert into auth.users (email, email_confirmed_at, encrypted_password, raw_app_meta_data)
+       values ($1, now(), $2, '{"provider":"email","providers":["email"]}')
+       on conflict (email) do update set encrypted_password = excluded.encrypted_password
+       returning id`,
+      [email.trim().toLowerCase(), await hashPassword(password)],
+    );
+    return user!.id;
   }
 
   async user(id: string): Promise<AuthUserRow | undefined> {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { sharedTables } from '../../../supabase/functions/_shared/store/store_rows';
 import { bootstrapFile, readMigrations, seedFile } from './migration_files';
 import { type Postgres17, PostgresError, startPostgres17 } from './postgres17_process';
 import { pushWithSupabaseCli } from './supabase_cli_push';
@@ -14,6 +15,8 @@ jest.setTimeout(120_000);
 const A = '00000000-0000-4000-8000-00000000000a';
 const B = '00000000-0000-4000-8000-00000000000b';
 const A_ALERT = '00000000-0000-4000-8000-0000000000a1';
+const EDITOR = '00000000-0000-4000-8000-0000000000e1';
+const OWNER = '00000000-0000-4000-8000-0000000000f1';
 const localPictures = 'http://127.0.0.1:54321/storage/v1/object/public/catalogue/';
 const seed = readFileSync(seedFile, 'utf8');
 
@@ -204,6 +207,58 @@ describe('schema', () => {
       expect(await day()).toEqual([{ rate_per_gram: '14160.00', source: 'ORVA_MANUAL' }]);
     }));
 
+  it('keeps news up to the day’s cap, counting the day in India', () =>
+    inTransaction(async () => {
+      // 23:00 UTC yesterday is already today in India, and counts against today's cap.
+      await db.query(
+        `insert into public.store_news (title, body, sent_at)
+         values ('Early', 'Before dawn', date_trunc('day', now() at time zone 'Asia/Kolkata') at time zone 'Asia/Kolkata'),
+                ('Old', 'Yesterday', date_trunc('day', now() at time zone 'Asia/Kolkata') at time zone 'Asia/Kolkata' - interval '1 minute')`,
+      );
+      const keep = (title: string) =>
+        one<string>(
+          "select (public.record_store_news($1, ' Body ', '/scheme', null, 2)).body as result",
+          [title],
+        );
+      expect(await keep('Second')).toBe('Body');
+      await expect(keep('Third')).rejects.toMatchObject({ code: 'P0001' });
+    }));
+
+  it('moves the store rates’ version with every change of the store’s rates', () =>
+    inTransaction(async () => {
+      const version = () =>
+        one<number>('select version::int as result from public.store_rate_versions');
+      const start = await version();
+      await db.query(
+        "insert into public.store_gold_rates (business_date, purity, rate_per_gram) values ('2030-01-01', '22K', 14000), ('2030-01-01', '24K', 15000)",
+      );
+      await db.query(
+        "update public.store_gold_rates set rate_per_gram = 14100 where purity = '22K' and business_date = '2030-01-01'",
+      );
+      await db.query("delete from public.store_gold_rates where business_date = '2030-01-01'");
+      await db.query("delete from public.store_gold_rates where business_date = '1999-01-01'");
+      expect((await version()) - start).toBe(4);
+    }));
+
+  it.each(Object.entries(sharedTables))(
+    'has the columns the app and the console read from %s, typed as they expect',
+    async (table, columns) => {
+      const rows = await db.query<{ name: string; type: string; nullable: boolean }>(
+        `select column_name as name,
+                case data_type when 'timestamp with time zone' then 'timestamptz' else data_type end as type,
+                is_nullable = 'YES' as nullable
+           from information_schema.columns where table_schema = 'public' and table_name = $1`,
+        [table],
+      );
+      const actual = Object.fromEntries(
+        rows.map(({ name, type, nullable }) => [name, { type, nullable }]),
+      );
+      for (const [name, expected] of Object.entries(columns)) {
+        expect({ table, name, ...actual[name] }).toEqual({ table, name, ...expected });
+      }
+    },
+  );
+
   it('has row level security on every table of the exposed schema', async () => {
     expect(
       await db.query(
@@ -214,14 +269,16 @@ describe('schema', () => {
   });
 });
 
-type Who = 'anon' | 'A' | 'B' | 'service';
-type Expected = number | boolean | 'refused';
+type Who = 'anon' | 'A' | 'B' | 'service' | 'editor' | 'owner';
+type Expected = number | boolean | 'refused' | 'invalid';
 
 const identities: Record<Who, { role: string; claims: Record<string, unknown> }> = {
   anon: { role: 'anon', claims: { role: 'anon' } },
   A: { role: 'authenticated', claims: { role: 'authenticated', sub: A } },
   B: { role: 'authenticated', claims: { role: 'authenticated', sub: B } },
   service: { role: 'service_role', claims: { role: 'service_role' } },
+  editor: { role: 'authenticated', claims: { role: 'authenticated', sub: EDITOR } },
+  owner: { role: 'authenticated', claims: { role: 'authenticated', sub: OWNER } },
 };
 
 const count = (table: string, where = 'true') =>
@@ -236,6 +293,13 @@ const claimCall = `jsonb_array_length(public.claim_rate_alert_crossings('${CLAIM
 const settleCall = `public.settle_rate_alert_crossings('${CLAIM}', current_date, '["${A_ALERT}"]', '[]')`;
 const claimCrossings = `select ${claimCall} as result`;
 const settleCrossings = `select ${settleCall} as result`;
+const staff: readonly Who[] = ['editor', 'owner'];
+// Signed-in shoppers hold the grants staff use; row level security leaves them no row.
+const shut = (who: Who): Expected => (who === 'anon' ? 'refused' : 0);
+const picture = (name: string) =>
+  changed(`insert into storage.objects (bucket_id, name) values ('catalogue', '${name}')`);
+const news = (cap: number) =>
+  `select (public.record_store_news('Diwali offer', 'Making charges off', '/new-arrivals', null, ${cap})).device_count as result`;
 
 // Each case runs as its caller in a transaction that is rolled back afterwards.
 const matrix: [Who, string, string, Expected][] = [
@@ -249,25 +313,25 @@ const matrix: [Who, string, string, Expected][] = [
       changed("insert into public.products (name, product_code) values ('x', 'X-1')"),
       'refused',
     ],
-    [who, 'changes a product', changed("update public.products set price = '₹1'"), 'refused'],
-    [who, 'removes a product', changed('delete from public.products'), 'refused'],
+    [who, 'changes a product', changed("update public.products set price = '₹1'"), shut(who)],
+    [who, 'removes a product', changed('delete from public.products'), shut(who)],
     [
       who,
       'adds a category',
       changed("insert into public.categories (title) values ('x')"),
       'refused',
     ],
-    [who, 'changes a category', changed("update public.categories set title = 'x'"), 'refused'],
-    [who, 'removes a category', changed('delete from public.categories'), 'refused'],
+    [who, 'changes a category', changed("update public.categories set title = 'x'"), shut(who)],
+    [who, 'removes a category', changed('delete from public.categories'), shut(who)],
     [
       who,
       'adds a banner',
       changed("insert into public.banners (image_url) values ('x')"),
       'refused',
     ],
-    [who, 'changes a banner', changed('update public.banners set is_active = true'), 'refused'],
-    [who, 'removes a banner', changed('delete from public.banners'), 'refused'],
-    [who, 'reads the store’s rates', count('store_gold_rates'), 'refused'],
+    [who, 'changes a banner', changed('update public.banners set is_active = true'), shut(who)],
+    [who, 'removes a banner', changed('delete from public.banners'), shut(who)],
+    [who, 'reads the store’s rates', count('store_gold_rates'), shut(who)],
     [
       who,
       'sets a store rate',
@@ -277,6 +341,13 @@ const matrix: [Who, string, string, Expected][] = [
       'refused',
     ],
     [who, 'reads the kept rate answer', count('gold_rate_answers'), 'refused'],
+    [who, 'reads the store rates’ version', count('store_rate_versions'), 'refused'],
+    [
+      who,
+      'runs the rates’ version trigger function',
+      'select public.bump_store_rate_version() as result',
+      'refused',
+    ],
     [
       who,
       'writes the kept rate answer',
@@ -312,7 +383,7 @@ const matrix: [Who, string, string, Expected][] = [
       who,
       'changes the store’s price settings',
       changed('update public.store_pricing_settings set gst_percent = 0'),
-      'refused',
+      shut(who),
     ],
     [who, 'claims rate alert crossings', claimCrossings, 'refused'],
     [who, 'settles rate alert crossings', settleCrossings, 'refused'],
@@ -355,6 +426,165 @@ const matrix: [Who, string, string, Expected][] = [
       "delete from public.gold_rate_history where business_date = (now() at time zone 'Asia/Kolkata')::date - 1 and source = 'ORVA_MANUAL'",
     ),
     3,
+  ],
+  ...everyone.flatMap((who): [Who, string, string, Expected][] => [
+    [who, 'reads hidden products', count('products', 'is_hidden'), 0],
+    [who, 'reads the staff', count('staff_members'), who === 'anon' ? 'refused' : 0],
+    [
+      who,
+      'makes itself staff',
+      changed(`insert into public.staff_members (user_id, role) values ('${B}', 'owner')`),
+      'refused',
+    ],
+    [who, 'is staff', 'select public.is_staff() as result', who === 'anon' ? 'refused' : false],
+    [
+      who,
+      'is the store owner',
+      'select public.is_store_owner() as result',
+      who === 'anon' ? 'refused' : false,
+    ],
+    [who, 'withdraws a store rate', changed('delete from public.store_gold_rates'), shut(who)],
+    [who, 'uploads a product picture', picture('products/ring.png'), 'refused'],
+    [who, 'reads the store news', count('store_news'), 1],
+    [
+      who,
+      'writes store news',
+      changed("insert into public.store_news (title, body) values ('x', 'y')"),
+      'refused',
+    ],
+    [who, 'keeps a news item through the function', news(3), 'refused'],
+    [
+      who,
+      'lists the devices news goes to',
+      'select count(*)::int as result from public.news_device_tokens(0, 10)',
+      'refused',
+    ],
+    [
+      who,
+      'sees the most wishlisted products',
+      'select count(*)::int as result from public.most_wishlisted_products(10)',
+      'refused',
+    ],
+    [
+      who,
+      'sees the shopper activity counts',
+      'select count(*)::int as result from public.shopper_activity_counts()',
+      'refused',
+    ],
+    [
+      who,
+      'checks a picture name',
+      "select public.is_catalogue_picture('catalogue', 'products/a.png') as result",
+      who === 'anon' ? 'refused' : true,
+    ],
+  ]),
+  ...staff.flatMap((who): [Who, string, string, Expected][] => [
+    [who, 'is staff', 'select public.is_staff() as result', true],
+    [who, 'is the store owner', 'select public.is_store_owner() as result', who === 'owner'],
+    [who, 'reads every product, hidden too', count('products'), 49],
+    [who, 'reads every banner, hidden too', count('banners'), 4],
+    [who, 'reads the staff', count('staff_members'), 2],
+    [
+      who,
+      'adds a product with its hallmark id',
+      changed(
+        "insert into public.products (name, product_code, huid) values ('x', 'X-1', 'AB12C3')",
+      ),
+      1,
+    ],
+    [
+      who,
+      'hides a product',
+      changed(`update public.products set is_hidden = true where id = ${ring}`),
+      1,
+    ],
+    [who, 'removes a product', changed(`delete from public.products where id = ${coin}`), 1],
+    [who, 'adds a category', changed("insert into public.categories (title) values ('x')"), 1],
+    [who, 'changes a category', changed("update public.categories set title = 'x'"), 7],
+    [who, 'removes a category', changed('delete from public.categories'), 7],
+    [who, 'adds a banner', changed("insert into public.banners (image_url) values ('x')"), 1],
+    [who, 'changes a banner', changed('update public.banners set is_active = true'), 4],
+    [who, 'removes a banner', changed('delete from public.banners'), 4],
+    [who, 'reads the store’s rates', count('store_gold_rates'), 6],
+    [
+      who,
+      'sets a store rate',
+      changed(
+        "insert into public.store_gold_rates (business_date, purity, rate_per_gram) values ('2030-01-01', '22K', 14000)",
+      ),
+      1,
+    ],
+    [
+      who,
+      'changes a store rate',
+      changed('update public.store_gold_rates set rate_per_gram = 1'),
+      6,
+    ],
+    [
+      who,
+      'back-dates a store rate’s change',
+      changed("update public.store_gold_rates set updated_at = '2020-01-01'"),
+      'refused',
+    ],
+    [who, 'withdraws the store’s rates', changed('delete from public.store_gold_rates'), 6],
+    [
+      who,
+      'changes the store’s price settings',
+      changed('update public.store_pricing_settings set gst_percent = 5'),
+      1,
+    ],
+    [who, 'reads the kept rate answer', count('gold_rate_answers'), 'refused'],
+    [who, 'reads push devices', count('push_devices'), 'refused'],
+    [who, 'reads wishlists', count('wishlist'), 0],
+    [who, 'reads profiles', count('profiles'), 0],
+    [who, 'reads rate alerts', count('rate_alerts'), 0],
+    [who, 'uploads a product picture', picture('products/ring.png'), 1],
+    [who, 'uploads a banner picture', picture('banners/diwali.webp'), 1],
+    [who, 'uploads a category picture', picture('categories/rings.JPG'), 1],
+    [who, 'uploads a picture outside the folders', picture('secrets/ring.png'), 'refused'],
+    [who, 'uploads a picture in a deeper folder', picture('products/a/ring.png'), 'refused'],
+    [who, 'uploads a drawing that may carry script', picture('products/ring.svg'), 'refused'],
+    [who, 'uploads a page', picture('products/ring.html'), 'refused'],
+    [who, 'keeps a news item through the function', news(3), 'refused'],
+    [
+      who,
+      'sees the most wishlisted products',
+      'select count(*)::int as result from public.most_wishlisted_products(10)',
+      1,
+    ],
+    [
+      who,
+      'sees the shopper activity counts',
+      'select count(*)::int as result from public.shopper_activity_counts()',
+      2,
+    ],
+  ]),
+  [
+    'editor',
+    'adds staff',
+    changed(`insert into public.staff_members (user_id, role) values ('${B}', 'editor')`),
+    'refused',
+  ],
+  ['editor', 'makes itself owner', changed("update public.staff_members set role = 'owner'"), 0],
+  ['editor', 'removes staff', changed('delete from public.staff_members'), 0],
+  [
+    'owner',
+    'adds staff',
+    changed(`insert into public.staff_members (user_id, role) values ('${B}', 'editor')`),
+    1,
+  ],
+  [
+    'owner',
+    'makes an editor owner',
+    changed(`update public.staff_members set role = 'owner' where user_id = '${EDITOR}'`),
+    1,
+  ],
+  ['owner', 'removes staff, never itself', changed('delete from public.staff_members'), 1],
+  [
+    'editor',
+    'adds a product with a malformed hallmark id',
+    changed("insert into public.products (name, product_code, huid) values ('x', 'X-1', 'ab12c')"),
+    'invalid',
   ],
   ['anon', 'reads wishlists', count('wishlist'), 'refused'],
   ['A', 'reads the own wishlist', count('wishlist'), 1],
@@ -548,7 +778,11 @@ describe('access matrix on PostgreSQL 17', () => {
       insert into public.push_devices (user_id, token, platform) values ('${A}', 'a-device', 'android');
       insert into public.gold_rate_answers (answer) values ('{"contract_version": 1}');
       insert into public.rate_alerts (id, user_id, purity, direction, target_rate)
-        values ('${A_ALERT}', '${A}', '22K', 'at_or_below', 14000);`);
+        values ('${A_ALERT}', '${A}', '22K', 'at_or_below', 14000);
+      insert into auth.users (id, email) values ('${EDITOR}', 'editor@orva.test'), ('${OWNER}', 'owner@orva.test');
+      insert into public.staff_members (user_id, role) values ('${EDITOR}', 'editor'), ('${OWNER}', 'owner');
+      insert into public.store_news (title, body) values ('Welcome', 'New pieces every week');
+      insert into public.products (name, product_code, is_hidden) values ('Hidden', 'HID-1', true);`);
   });
 
   it('names every table and function of the exposed schema', async () => {
@@ -574,6 +808,9 @@ describe('access matrix on PostgreSQL 17', () => {
       } catch (error) {
         if (error instanceof PostgresError && error.code === '42501') {
           return 'refused';
+        }
+        if (error instanceof PostgresError && error.code === '23514') {
+          return 'invalid';
         }
         throw error;
       }

@@ -6,6 +6,7 @@ import { GoldRatesResolver } from '../../../supabase/functions/gold-rates/gold_r
 import { RestManualRateSource } from '../../../supabase/functions/gold-rates/manual_rate_source';
 import { SharedGoldRates } from '../../../supabase/functions/gold-rates/shared_gold_rates';
 import { SnapDataIbjaRateSource } from '../../../supabase/functions/gold-rates/snap_data_ibja_rate_source';
+import { RestStoreRatesVersion } from '../../../supabase/functions/gold-rates/store_rates_version';
 import type { StackDatabase } from '../database/stack_database';
 import { send, sendJson } from '../http/http_io';
 import type { SourceSwitch } from '../sources/source_switch';
@@ -48,7 +49,11 @@ export class GoldRatesEndpoint {
       keeper: options.keeper,
       log,
     });
-    this.rates = new SharedGoldRates(resolver);
+    this.rates = new SharedGoldRates(resolver, {
+      storeRatesVersion: {
+        read: () => new RestStoreRatesVersion(options.projectUrl(), options.serviceKey).read(),
+      },
+    });
   }
 
   forget(): void {

@@ -76,6 +76,50 @@ async function jsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** One row as a single object, or PostgREST's 406 when there are none or several. */
+function sendRows(
+  res: ServerResponse,
+  status: number,
+  answer: Record<string, unknown>,
+  contentRange: string,
+): void {
+  const count = Number(answer.row_count ?? 0);
+  if (count !== 1) {
+    throw HttpProblem.rest(
+      406,
+      'PGRST116',
+      'Cannot coerce the result to a single JSON object',
+      `The result contains ${count} rows`,
+    );
+  }
+  sendJson(res, status, String(answer.first), { 'Content-Range': contentRange });
+}
+
+/**
+ * PostgREST's range answer: first-last/total (total "*" unless counted); a counted page that
+ * holds fewer than all rows is 206, an offset past the end 416.
+ */
+function readPage(
+  offset: number,
+  count: number,
+  total: unknown,
+): { status: number; contentRange: string } {
+  const known = typeof total === 'number' ? total : null;
+  if (known !== null && offset > known) {
+    throw HttpProblem.rest(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${offset} was requested, but there are only ${known} rows.`,
+    );
+  }
+  const rows = count === 0 ? '*' : `${offset}-${offset + count - 1}`;
+  return {
+    status: known !== null && count < known ? 206 : 200,
+    contentRange: `${rows}/${known ?? '*'}`,
+  };
+}
+
 /** /rest/v1: the PostgREST forms the app sends, each run as the caller's role. */
 export class RestHandler {
   constructor(
@@ -132,29 +176,29 @@ export class RestHandler {
       case 'read': {
         const count = Number(first.row_count ?? 0);
         if (operation.single) {
-          if (count !== 1) {
-            throw HttpProblem.rest(
-              406,
-              'PGRST116',
-              'Cannot coerce the result to a single JSON object',
-              `The result contains ${count} rows`,
-            );
-          }
-          sendJson(res, 200, String(first.first), { 'Content-Range': '0-0/*' });
+          sendRows(res, 200, first, '0-0/*');
           return;
         }
-        sendJson(res, 200, String(first.body), {
-          'Content-Range':
-            count === 0 ? '*/*' : `${operation.offset}-${operation.offset + count - 1}/*`,
-        });
+        const page = readPage(operation.offset, count, first.total);
+        sendJson(res, page.status, String(first.body), { 'Content-Range': page.contentRange });
         return;
       }
       case 'upsert':
         send(res, 201, null);
         return;
-      case 'delete':
-        send(res, 204, null);
+      case 'insert':
+      case 'update':
+      case 'delete': {
+        const status = operation.kind === 'insert' ? 201 : operation.representation ? 200 : 204;
+        if (!operation.representation) {
+          send(res, status, null, { 'Content-Range': '*/*' });
+        } else if (operation.single) {
+          sendRows(res, status, first, '*/*');
+        } else {
+          sendJson(res, status, String(first.body ?? '[]'), { 'Content-Range': '*/*' });
+        }
         return;
+      }
       case 'rpc':
         if (operation.fn.returnsVoid) {
           send(res, 204, null);

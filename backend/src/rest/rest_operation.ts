@@ -6,7 +6,8 @@ export type RestFilter =
       readonly operator: 'eq' | 'ilike' | 'gte' | 'lte';
       readonly value: string;
     }
-  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] };
+  | { readonly column: string; readonly operator: 'in'; readonly values: readonly string[] }
+  | { readonly operator: 'or'; readonly terms: readonly RestFilter[] };
 
 export interface RestOrder {
   readonly column: string;
@@ -25,6 +26,24 @@ export type RestOperation =
       /** Rows skipped before the first one answered. */
       readonly offset: number;
       readonly limit: number | null;
+      readonly countExact: boolean;
+      readonly single: boolean;
+    }
+  | {
+      readonly kind: 'insert';
+      readonly table: string;
+      readonly columns: readonly string[];
+      readonly rows: readonly Readonly<Record<string, unknown>>[];
+      readonly representation: boolean;
+      readonly single: boolean;
+    }
+  | {
+      readonly kind: 'update';
+      readonly table: string;
+      readonly columns: readonly string[];
+      readonly values: Readonly<Record<string, unknown>>;
+      readonly filters: readonly RestFilter[];
+      readonly representation: boolean;
       readonly single: boolean;
     }
   | {
@@ -35,7 +54,13 @@ export type RestOperation =
       readonly onConflict: readonly string[];
       readonly resolution: 'ignore' | 'merge';
     }
-  | { readonly kind: 'delete'; readonly table: string; readonly filters: readonly RestFilter[] }
+  | {
+      readonly kind: 'delete';
+      readonly table: string;
+      readonly filters: readonly RestFilter[];
+      readonly representation: boolean;
+      readonly single: boolean;
+    }
   | {
       readonly kind: 'rpc';
       readonly fn: CatalogFunction;

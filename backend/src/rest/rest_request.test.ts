@@ -57,6 +57,7 @@ describe('parseRestRequest', () => {
       order: [{ column: 'name', descending: true, nullsFirst: false }],
       offset: 0,
       limit: 4,
+      countExact: false,
       single: false,
     });
   });
@@ -88,7 +89,50 @@ describe('parseRestRequest', () => {
     ['an in list with an open quote', request('GET', 'products?id=in.("a,b)'), 400, 'PGRST100'],
     ['text after a quoted value', request('GET', 'products?id=in.("a"b)'), 400, 'PGRST100'],
     ['a filter without operator', request('GET', 'products?purity=22K'), 400, 'PGRST100'],
-    ['an or filter', request('GET', 'products?or=(purity.eq.22K)'), 400, 'PGRST100'],
+    ['an and filter', request('GET', 'products?and=(purity.eq.22K)'), 400, 'PGRST100'],
+    ['a nested or filter', request('GET', 'products?or=(or(purity.eq.22K))'), 400, 'PGRST100'],
+    ['an or term of another table', request('GET', 'products?or=(user_id.eq.u)'), 400, '42703'],
+    ['an or filter without parentheses', request('GET', 'products?or=name.eq.x'), 400, 'PGRST100'],
+    ['an offset that is no number', request('GET', 'products?offset=-5'), 400, 'PGRST100'],
+    [
+      'a range ending before it starts',
+      request('GET', 'products', { range: '9-0' }),
+      416,
+      'PGRST103',
+    ],
+    [
+      'a read asking for its rows back',
+      request('GET', 'products', { prefer: 'return=representation' }),
+      400,
+      'PGRST100',
+    ],
+    [
+      'an estimated count',
+      request('GET', 'products', { prefer: 'count=planned' }),
+      400,
+      'PGRST100',
+    ],
+    [
+      'an insert with a filter',
+      request('POST', 'products?id=eq.1', { body: { name: 'x' } }),
+      400,
+      'PGRST100',
+    ],
+    [
+      'an insert of an unknown column',
+      request('POST', 'products', { body: { price: 1 } }),
+      400,
+      'PGRST204',
+    ],
+    ['an update of every row', request('PATCH', 'products', { body: { name: 'x' } }), 400, '21000'],
+    [
+      'an update of a list',
+      request('PATCH', 'products?id=eq.1', { body: [{ name: 'x' }] }),
+      400,
+      'PGRST102',
+    ],
+    ['an update of nothing', request('PATCH', 'products?id=eq.1', { body: {} }), 400, 'PGRST102'],
+    ['a replace', request('PUT', 'products?id=eq.1', { body: { name: 'x' } }), 405, 'PGRST117'],
     ['a bad order modifier', request('GET', 'products?order=name.sideways'), 400, 'PGRST100'],
     ['a negative limit', request('GET', 'products?limit=-1'), 400, 'PGRST100'],
     ['a negative offset', request('GET', 'products?offset=-1'), 400, 'PGRST100'],
@@ -100,10 +144,12 @@ describe('parseRestRequest', () => {
     ],
     ['another schema', request('GET', 'products', { profile: 'auth' }), 406, 'PGRST106'],
     ['a CSV answer', request('GET', 'products', { accept: 'text/csv' }), 406, 'PGRST107'],
-    ['a counted read', request('GET', 'products', { prefer: 'count=exact' }), 400, 'PGRST100'],
     [
-      'a plain insert',
-      request('POST', 'wishlist', { body: { user_id: 'u', product_id: 'p' } }),
+      'an upsert without its conflict columns',
+      request('POST', 'wishlist', {
+        prefer: 'resolution=ignore-duplicates',
+        body: { user_id: 'u', product_id: 'p' },
+      }),
       400,
       'PGRST100',
     ],
@@ -126,7 +172,6 @@ describe('parseRestRequest', () => {
       'PGRST102',
     ],
     ['a delete of everything', request('DELETE', 'wishlist'), 400, '21000'],
-    ['an update', request('PATCH', 'wishlist?user_id=eq.u'), 405, 'PGRST117'],
     ['an rpc by GET', request('GET', 'rpc/register_device_token'), 405, 'PGRST117'],
     ['a missing function', request('POST', 'rpc/drop_everything', { body: {} }), 404, 'PGRST202'],
     [
@@ -160,6 +205,73 @@ describe('parseRestRequest', () => {
       catalog,
     );
     expect(operation).toMatchObject({ filters: [{ column: 'id', operator: 'in', values }] });
+  });
+
+  // The forms the store console sends (ra-data-postgrest and supabase-js), as PostgREST reads them.
+  it.each([
+    [
+      'a counted page by offset and limit',
+      request('GET', 'products?select=*&order=name.asc&offset=10&limit=10', {
+        prefer: 'count=exact',
+      }),
+      { kind: 'read', offset: 10, limit: 10, countExact: true },
+    ],
+    [
+      'a page by Range header, its last row inclusive',
+      request('GET', 'products', { range: '20-29' }),
+      { kind: 'read', offset: 20, limit: 10 },
+    ],
+    [
+      'an open Range',
+      request('GET', 'products', { range: '5-' }),
+      { kind: 'read', offset: 5, limit: null },
+    ],
+    [
+      'a search of several columns, a quoted value keeping its comma',
+      request('GET', `products?or=${encodeURIComponent('(name.ilike.*ring*,purity.eq."22K,x")')}`),
+      {
+        kind: 'read',
+        filters: [
+          {
+            operator: 'or',
+            terms: [
+              { column: 'name', operator: 'ilike', value: '%ring%' },
+              { column: 'purity', operator: 'eq', value: '22K,x' },
+            ],
+          },
+        ],
+      },
+    ],
+    [
+      'a plain insert sending its row back',
+      request('POST', 'products?columns=name', {
+        prefer: 'return=representation',
+        body: { name: 'Ring' },
+      }),
+      { kind: 'insert', columns: ['name'], rows: [{ name: 'Ring' }], representation: true },
+    ],
+    [
+      'an update by id as one object',
+      request('PATCH', 'products?id=eq.p1', {
+        prefer: 'return=representation',
+        accept: 'application/vnd.pgrst.object+json',
+        body: { name: 'Ring', purity: '22K' },
+      }),
+      {
+        kind: 'update',
+        columns: ['name', 'purity'],
+        filters: [{ column: 'id', operator: 'eq', value: 'p1' }],
+        representation: true,
+        single: true,
+      },
+    ],
+    [
+      'a delete by id sending its row back',
+      request('DELETE', 'products?id=eq.p1', { prefer: 'return=representation' }),
+      { kind: 'delete', representation: true },
+    ],
+  ])('reads %s', (_case, req, expected) => {
+    expect(parseRestRequest(req, catalog)).toMatchObject(expected);
   });
 
   it('asks for one object when the client wants a single row', () => {
@@ -229,6 +341,40 @@ describe('restStatement', () => {
       /json_populate_recordset\(null::public\."wishlist", \$1::json\)\s+on conflict \("user_id", "product_id"\) do nothing/,
     );
     expect(ignore.params).toEqual([JSON.stringify([{ user_id: 'u', product_id: 'p' }])]);
+  });
+
+  it('counts with the filter’s own placeholders and pages by offset', () => {
+    const counted = restStatement(
+      parseRestRequest(
+        request('GET', 'products?or=(name.ilike.*a*,purity.eq.22K)&offset=5&limit=2', {
+          prefer: 'count=exact',
+        }),
+        catalog,
+      ),
+      1000,
+    );
+    expect(counted.sql).toContain(
+      '(select count(*)::int from public."products" where ("name" ilike $1 or "purity" = $2)) as total',
+    );
+    expect(counted.sql).toContain('limit $3 offset $4');
+    expect(counted.params).toEqual(['%a%', '22K', 2, 5]);
+  });
+
+  it('updates each named column from the bound object, filtered by bound values', () => {
+    const update = restStatement(
+      parseRestRequest(
+        request('PATCH', 'products?id=eq.p1', {
+          prefer: 'return=representation',
+          body: { name: "x'; drop table x;--" },
+        }),
+        catalog,
+      ),
+      1000,
+    );
+    expect(update.sql).toBe(
+      'with written as (update public."products" set "name" = (select "name" from json_populate_record(null::public."products", $1::json)) where "id" = $2 returning *) select count(*)::int as row_count,\n  coalesce(json_agg(written), \'[]\'::json)::text as body, (json_agg(written) -> 0)::text as first from written',
+    );
+    expect(update.params).toEqual([JSON.stringify({ name: "x'; drop table x;--" }), 'p1']);
   });
 
   it('calls a function with named arguments', () => {

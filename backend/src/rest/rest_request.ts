@@ -1,5 +1,6 @@
 import type { SchemaCatalog } from '../database/schema_catalog';
 import { HttpProblem } from '../http/http_problem';
+import { consolePreference, orFilter, requestedPage } from './rest_console_forms';
 import type { RestFilter, RestOperation, RestOrder } from './rest_operation';
 
 export interface RestRequest {
@@ -93,34 +94,49 @@ function inList(text: string, filter: string): string[] {
 
 const SUPPORTED_OPERATORS = new Set(['eq', 'ilike', 'in', 'gte', 'lte']);
 
+/** One filter, `operator.value` on a column, as a query parameter or an or= term gives it. */
+function filterTerm(
+  catalog: SchemaCatalog,
+  tableName: string,
+  key: string,
+  raw: string,
+): RestFilter {
+  const name = column(catalog, tableName, key);
+  const dot = raw.indexOf('.');
+  const operator = dot < 0 ? raw : raw.slice(0, dot);
+  const value = dot < 0 ? '' : raw.slice(dot + 1);
+  if (dot < 0 || !SUPPORTED_OPERATORS.has(operator)) {
+    throw refused(
+      `"${operator}" is not a supported filter on ${name}: use eq, ilike, in, gte or lte.`,
+      `${key}=${raw}`,
+    );
+  }
+  if (operator === 'in') {
+    return { column: name, operator, values: inList(value, `${key}=${raw}`) };
+  }
+  return {
+    column: name,
+    operator: operator as 'eq' | 'ilike' | 'gte' | 'lte',
+    value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
+  };
+}
+
 function filters(catalog: SchemaCatalog, tableName: string, query: URLSearchParams): RestFilter[] {
   const result: RestFilter[] = [];
   for (const [key, raw] of query) {
     if (reservedParams.has(key)) {
       continue;
     }
-    if (key === 'or' || key === 'and') {
-      throw refused(`"${key}" is not supported.`);
-    }
-    const name = column(catalog, tableName, key);
-    const dot = raw.indexOf('.');
-    const operator = dot < 0 ? raw : raw.slice(0, dot);
-    const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (dot < 0 || !SUPPORTED_OPERATORS.has(operator)) {
-      throw refused(
-        `"${operator}" is not a supported filter on ${name}: use eq, ilike, in, gte or lte.`,
-        `${key}=${raw}`,
+    if (key === 'or') {
+      result.push(
+        orFilter(raw, (name, rest) => filterTerm(catalog, tableName, name, rest), refused),
       );
-    }
-    if (operator === 'in') {
-      result.push({ column: name, operator, values: inList(value, `${key}=${raw}`) });
       continue;
     }
-    result.push({
-      column: name,
-      operator: operator as 'eq' | 'ilike' | 'gte' | 'lte',
-      value: operator === 'ilike' ? value.replaceAll('*', '%') : value,
-    });
+    if (key === 'and' || key === 'not') {
+      throw refused(`"${key}" is not supported.`);
+    }
+    result.push(filterTerm(catalog, tableName, key, raw));
   }
   return result;
 }
@@ -165,63 +181,6 @@ function ordering(catalog: SchemaCatalog, tableName: string, order: string | nul
   });
 }
 
-function wholeNumber(name: string, text: string | null): number | null {
-  if (text === null) {
-    return null;
-  }
-  if (!/^\d{1,9}$/.test(text)) {
-    throw refused(`${name} must be a whole number, not "${text}".`);
-  }
-  return Number(text);
-}
-
-interface RowRange {
-  readonly offset: number;
-  /** No end when null. */
-  readonly limit: number | null;
-}
-
-/** "from-to" or "from-"; PostgREST reads anything else as no range at all. */
-function headerRange(text: string | undefined): RowRange | null {
-  const match = /^(\d{1,9})-(\d{1,9})?$/.exec(text?.trim() ?? '');
-  if (match === null) {
-    return null;
-  }
-  const from = Number(match[1]);
-  if (match[2] === undefined) {
-    return { offset: from, limit: null };
-  }
-  const to = Number(match[2]);
-  if (to < from) {
-    throw HttpProblem.rest(
-      416,
-      'PGRST103',
-      'Requested range not satisfiable',
-      `The lower boundary must be lower than or equal to the upper boundary in the Range header.`,
-    );
-  }
-  return { offset: from, limit: to - from + 1 };
-}
-
-function rangeEnd(range: RowRange): number {
-  return range.limit === null ? Infinity : range.offset + range.limit;
-}
-
-/** The rows asked for: `offset` and `limit` narrow the header's range, as PostgREST does. */
-function rowRange(query: URLSearchParams, header: string | undefined): RowRange {
-  const fromQuery = {
-    offset: wholeNumber('offset', query.get('offset')) ?? 0,
-    limit: wholeNumber('limit', query.get('limit')),
-  };
-  const fromHeader = headerRange(header);
-  if (fromHeader === null) {
-    return fromQuery;
-  }
-  const offset = Math.max(fromQuery.offset, fromHeader.offset);
-  const end = Math.min(rangeEnd(fromQuery), rangeEnd(fromHeader));
-  return { offset, limit: end === Infinity ? null : Math.max(0, end - offset) };
-}
-
 function preferences(prefer: string | undefined): Map<string, string> {
   const result = new Map<string, string>();
   for (const token of (prefer ?? '')
@@ -231,7 +190,7 @@ function preferences(prefer: string | undefined): Map<string, string> {
     const [name = '', value = ''] = token.split('=');
     if (
       !(name === 'resolution' && (value === 'ignore-duplicates' || value === 'merge-duplicates')) &&
-      !(name === 'return' && value === 'minimal')
+      !consolePreference(name, value)
     ) {
       throw refused(`Prefer: ${token} is not supported.`);
     }
@@ -262,6 +221,76 @@ function upsertRows(body: unknown): Readonly<Record<string, unknown>>[] {
   return rows as Readonly<Record<string, unknown>>[];
 }
 
+function bodyColumns(
+  catalog: SchemaCatalog,
+  tableName: string,
+  rows: readonly Readonly<Record<string, unknown>>[],
+): string[] {
+  const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  for (const key of keys) {
+    if (!identifier.test(key) || !catalog.hasColumn(tableName, key)) {
+      throw HttpProblem.rest(
+        400,
+        'PGRST204',
+        `Could not find the '${key}' column of '${tableName}' in the schema cache`,
+      );
+    }
+  }
+  return keys;
+}
+
+/** A plain insert of one row or a list, sending the rows back when asked to. */
+function insertOperation(
+  request: RestRequest,
+  catalog: SchemaCatalog,
+  tableName: string,
+  prefer: ReadonlyMap<string, string>,
+): RestOperation {
+  if ([...request.query.keys()].some((key) => key !== 'select' && key !== 'columns')) {
+    throw refused('An insert takes no filters.');
+  }
+  const rows = upsertRows(request.body);
+  return {
+    kind: 'insert',
+    table: tableName,
+    columns: bodyColumns(catalog, tableName, rows),
+    rows,
+    representation: prefer.get('return') === 'representation',
+    single: wantsSingleObject(request.accept),
+  };
+}
+
+/** An update of the filtered rows with one object's values. */
+function updateOperation(
+  request: RestRequest,
+  catalog: SchemaCatalog,
+  tableName: string,
+  prefer: ReadonlyMap<string, string>,
+): RestOperation {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw HttpProblem.rest(400, 'PGRST102', 'An update takes one JSON object.');
+  }
+  const values = body as Readonly<Record<string, unknown>>;
+  const where = filters(catalog, tableName, request.query);
+  if (where.length === 0) {
+    throw HttpProblem.rest(400, '21000', 'UPDATE requires a WHERE clause');
+  }
+  const columns = bodyColumns(catalog, tableName, [values]);
+  if (columns.length === 0) {
+    throw HttpProblem.rest(400, 'PGRST102', 'An update names at least one column.');
+  }
+  return {
+    kind: 'update',
+    table: tableName,
+    columns,
+    values,
+    filters: where,
+    representation: prefer.get('return') === 'representation',
+    single: wantsSingleObject(request.accept),
+  };
+}
+
 function tableOperation(
   request: RestRequest,
   catalog: SchemaCatalog,
@@ -269,37 +298,39 @@ function tableOperation(
 ): RestOperation {
   const { query } = request;
   switch (request.method) {
-    case 'GET':
-      preferences(request.prefer);
+    case 'GET': {
+      const prefer = preferences(request.prefer);
+      if (prefer.has('return')) {
+        throw refused('Prefer: return=… applies to writes only.');
+      }
+      const page = requestedPage(query, request.range, refused);
       return {
         kind: 'read',
         table: tableName,
         columns: selection(catalog, tableName, query.get('select')),
         filters: filters(catalog, tableName, query),
         order: ordering(catalog, tableName, query.get('order')),
-        ...rowRange(query, request.range),
+        limit: page.limit,
+        offset: page.offset,
+        countExact: prefer.get('count') === 'exact',
         single: wantsSingleObject(request.accept),
       };
+    }
     case 'POST': {
-      const resolution = preferences(request.prefer).get('resolution');
+      const prefer = preferences(request.prefer);
+      const resolution = prefer.get('resolution');
       const onConflict = query.get('on_conflict');
+      if (resolution === undefined && onConflict === null) {
+        return insertOperation(request, catalog, tableName, prefer);
+      }
       if (resolution === undefined || onConflict === null) {
-        throw refused('Only upserts are served: send on_conflict and Prefer: resolution=….');
+        throw refused('An upsert sends both on_conflict and Prefer: resolution=….');
       }
       if ([...query.keys()].some((key) => !reservedParams.has(key))) {
         throw refused('An upsert takes no filters.');
       }
       const rows = upsertRows(request.body);
-      const keys = [...new Set(rows.flatMap((row) => Object.keys(row)))];
-      for (const key of keys) {
-        if (!identifier.test(key) || !catalog.hasColumn(tableName, key)) {
-          throw HttpProblem.rest(
-            400,
-            'PGRST204',
-            `Could not find the '${key}' column of '${tableName}' in the schema cache`,
-          );
-        }
-      }
+      const keys = bodyColumns(catalog, tableName, rows);
       return {
         kind: 'upsert',
         table: tableName,
@@ -309,13 +340,21 @@ function tableOperation(
         resolution: resolution === 'ignore-duplicates' ? 'ignore' : 'merge',
       };
     }
+    case 'PATCH':
+      return updateOperation(request, catalog, tableName, preferences(request.prefer));
     case 'DELETE': {
-      preferences(request.prefer);
+      const prefer = preferences(request.prefer);
       const where = filters(catalog, tableName, query);
       if (where.length === 0) {
         throw HttpProblem.rest(400, '21000', 'DELETE requires a WHERE clause');
       }
-      return { kind: 'delete', table: tableName, filters: where };
+      return {
+        kind: 'delete',
+        table: tableName,
+        filters: where,
+        representation: prefer.get('return') === 'representation',
+        single: wantsSingleObject(request.accept),
+      };
     }
     default:
       throw HttpProblem.rest(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
@@ -341,9 +380,6 @@ function rpcOperation(request: RestRequest, catalog: SchemaCatalog, name: string
       `Could not find the function public.${name}(${names.join(', ')}) in the schema cache`,
       `Searched for the function public.${name} with parameters ${names.join(', ') || '(none)'}, but no matches were found in the schema cache.`,
     );
-  }
-  if (fn.returnsSet) {
-    throw refused(`public.${name} returns a set, which this local stack does not serve.`);
   }
   return { kind: 'rpc', fn, args };
 }

@@ -12,25 +12,29 @@ export function quoteIdentifier(name: string): string {
 
 const COMPARISONS = { eq: '=', ilike: 'ilike', gte: '>=', lte: '<=' } as const;
 
+function condition(filter: RestFilter, params: unknown[]): string {
+  if (filter.operator === 'or') {
+    return `(${filter.terms.map((term) => condition(term, params)).join(' or ')})`;
+  }
+  const column = quoteIdentifier(filter.column);
+  if (filter.operator === 'in') {
+    // PostgREST answers an empty list with no rows.
+    if (filter.values.length === 0) return 'false';
+    const placeholders = filter.values.map((value) => {
+      params.push(value);
+      return `$${params.length}`;
+    });
+    return `${column} in (${placeholders.join(', ')})`;
+  }
+  params.push(filter.value);
+  return `${column} ${COMPARISONS[filter.operator]} $${params.length}`;
+}
+
 function where(filters: readonly RestFilter[], params: unknown[]): string {
   if (filters.length === 0) {
     return '';
   }
-  const terms = filters.map((filter) => {
-    const column = quoteIdentifier(filter.column);
-    if (filter.operator === 'in') {
-      // PostgREST answers an empty list with no rows.
-      if (filter.values.length === 0) return 'false';
-      const placeholders = filter.values.map((value) => {
-        params.push(value);
-        return `$${params.length}`;
-      });
-      return `${column} in (${placeholders.join(', ')})`;
-    }
-    params.push(filter.value);
-    return `${column} ${COMPARISONS[filter.operator]} $${params.length}`;
-  });
-  return ` where ${terms.join(' and ')}`;
+  return ` where ${filters.map((filter) => condition(filter, params)).join(' and ')}`;
 }
 
 function argumentText(value: unknown): string | null {
@@ -40,6 +44,17 @@ function argumentText(value: unknown): string | null {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+// The written rows as the read answers carry them: a count, the list and its first row.
+const answerColumns = (alias: string) => `count(*)::int as row_count,
+  coalesce(json_agg(${alias}), '[]'::json)::text as body, (json_agg(${alias}) -> 0)::text as first`;
+
+/** A write that sends its rows back returns them through a CTE; one that does not returns none. */
+function written(statement: string, representation: boolean): string {
+  return representation
+    ? `with written as (${statement} returning *) select ${answerColumns('written')} from written`
+    : statement;
+}
+
 /** The SQL of one operation with its values bound as parameters. */
 export function restStatement(operation: RestOperation, maxRows: number): RestStatement {
   const params: unknown[] = [];
@@ -47,6 +62,7 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
     case 'read': {
       const columns =
         operation.columns === '*' ? '*' : operation.columns.map(quoteIdentifier).join(', ');
+      const table = `public.${quoteIdentifier(operation.table)}`;
       const filter = where(operation.filters, params);
       const order = operation.order.length
         ? ` order by ${operation.order
@@ -56,14 +72,17 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
             )
             .join(', ')}`
         : '';
+      // The filter's placeholders serve the count as well.
+      const total = operation.countExact
+        ? `(select count(*)::int from ${table}${filter})`
+        : 'null::int';
       params.push(Math.min(operation.limit ?? maxRows, maxRows));
-      const limit = `limit $${params.length}`;
+      const limit = `$${params.length}`;
       params.push(operation.offset);
       return {
-        sql: `select count(*)::int as row_count, coalesce(json_agg(r), '[]'::json)::text as body,
-                     (json_agg(r) -> 0)::text as first
-                from (select ${columns} from public.${quoteIdentifier(operation.table)}${filter}${order}
-                      ${limit} offset $${params.length}) r`,
+        sql: `select ${answerColumns('r')}, ${total} as total
+                from (select ${columns} from ${table}${filter}${order}
+                      limit ${limit} offset $${params.length}) r`,
         params,
       };
     }
@@ -83,9 +102,44 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
         params,
       };
     }
+    case 'insert': {
+      const table = `public.${quoteIdentifier(operation.table)}`;
+      const columns = operation.columns.map(quoteIdentifier).join(', ');
+      params.push(JSON.stringify(operation.rows));
+      // Columns a row leaves out take their defaults, as with PostgREST's Prefer: missing=default.
+      const statement =
+        operation.columns.length === 0
+          ? `insert into ${table} default values`
+          : `insert into ${table} (${columns})
+             select ${columns} from json_populate_recordset(null::${table}, $1::json)`;
+      return {
+        sql: written(statement, operation.representation),
+        params: operation.columns.length === 0 ? [] : params,
+      };
+    }
+    case 'update': {
+      const table = `public.${quoteIdentifier(operation.table)}`;
+      params.push(JSON.stringify(operation.values));
+      const sets = operation.columns
+        .map(
+          (c) =>
+            `${quoteIdentifier(c)} = (select ${quoteIdentifier(c)} from json_populate_record(null::${table}, $1::json))`,
+        )
+        .join(', ');
+      return {
+        sql: written(
+          `update ${table} set ${sets}${where(operation.filters, params)}`,
+          operation.representation,
+        ),
+        params,
+      };
+    }
     case 'delete':
       return {
-        sql: `delete from public.${quoteIdentifier(operation.table)}${where(operation.filters, params)}`,
+        sql: written(
+          `delete from public.${quoteIdentifier(operation.table)}${where(operation.filters, params)}`,
+          operation.representation,
+        ),
         params,
       };
     case 'rpc': {
@@ -97,6 +151,12 @@ export function restStatement(operation: RestOperation, maxRows: number): RestSt
         return `${quoteIdentifier(name)} => $${params.length}::text::${type}`;
       });
       const call = `public.${quoteIdentifier(operation.fn.name)}(${args.join(', ')})`;
+      if (operation.fn.returnsSet) {
+        return {
+          sql: `select coalesce(json_agg(r), '[]'::json)::text as body from ${call} r`,
+          params,
+        };
+      }
       return {
         sql: operation.fn.returnsVoid ? `select ${call}` : `select to_json(${call})::text as body`,
         params,

@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs';
+import { type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -20,18 +21,26 @@ function storageError(res: ServerResponse, status: number, error: string, messag
 
 /** /storage/v1/object/public/<bucket>/<path>: files of the public buckets, nothing outside them. */
 export class PublicObjects {
-  private readonly buckets: ReadonlyMap<string, string>;
+  private readonly buckets: ReadonlyMap<string, readonly string[]>;
 
-  constructor(buckets: readonly PublicBucket[]) {
-    this.buckets = new Map(buckets.map((bucket) => [bucket.name, bucket.directory]));
+  /** Uploaded objects come first, then the bucket's own folder of the repository. */
+  constructor(buckets: readonly (PublicBucket & { readonly uploadDirectory?: string })[]) {
+    this.buckets = new Map(
+      buckets.map((bucket) => [
+        bucket.name,
+        bucket.uploadDirectory === undefined
+          ? [bucket.directory]
+          : [bucket.uploadDirectory, bucket.directory],
+      ]),
+    );
   }
 
   async handle(res: ServerResponse, url: URL): Promise<void> {
     const [bucketName = '', ...rawSegments] = url.pathname
       .slice('/storage/v1/object/public/'.length)
       .split('/');
-    const root = this.buckets.get(bucketName);
-    if (root === undefined) {
+    const roots = this.buckets.get(bucketName);
+    if (roots === undefined) {
       storageError(res, 404, 'Bucket not found', 'Bucket not found');
       return;
     }
@@ -51,10 +60,14 @@ export class PublicObjects {
       storageError(res, 400, 'InvalidKey', 'Invalid key');
       return;
     }
-    const file = resolve(root, ...segments);
-    const type = contentTypes[extname(file).toLowerCase()];
-    const found =
-      file.startsWith(root + sep) && type !== undefined ? await stat(file).catch(() => null) : null;
+    const type = contentTypes[extname(segments[segments.length - 1]!).toLowerCase()];
+    let file = '';
+    let found: Stats | null = null;
+    for (const root of type === undefined ? [] : roots) {
+      file = resolve(root, ...segments);
+      found = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
+      if (found?.isFile()) break;
+    }
     if (found === null || !found.isFile()) {
       storageError(res, 404, 'not_found', 'Object not found');
       return;

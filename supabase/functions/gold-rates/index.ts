@@ -9,6 +9,7 @@ import { RestManualRateSource } from './manual_rate_source.ts';
 import { RestRateRecords } from './rate_records.ts';
 import { SharedGoldRates } from './shared_gold_rates.ts';
 import { SnapDataIbjaRateSource } from './snap_data_ibja_rate_source.ts';
+import { RestStoreRatesVersion } from './store_rates_version.ts';
 import { SupabaseLastAnswerCache } from './supabase_last_answer_cache.ts';
 
 function setting(name: string): string {
@@ -89,6 +90,7 @@ const resolver = new GoldRatesResolver({
 
 const rates = new SharedGoldRates(resolver, {
   reuseSeconds: seconds('ORVA_GOLD_RATES_REUSE_SECONDS', 60),
+  storeRatesVersion: new RestStoreRatesVersion(projectUrl, serviceKey),
 });
 
 Deno.serve((request) => serveGoldRates(request, rates));

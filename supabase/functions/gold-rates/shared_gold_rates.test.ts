@@ -133,3 +133,50 @@ describe('SharedGoldRates', () => {
     expect(resolver.calls()).toBe(3);
   });
 });
+
+describe('SharedGoldRates with the store rates’ version', () => {
+  function versioned() {
+    const versions: (string | null)[] = ['v1'];
+    let resolutions = 0;
+    const shared = new SharedGoldRates(
+      {
+        resolve: async () => {
+          resolutions += 1;
+          const resolved = answer();
+          return resolved.kind === 'answer'
+            ? {
+                ...resolved,
+                answer: { ...resolved.answer, generated_at: `resolution ${resolutions}` },
+              }
+            : resolved;
+        },
+      },
+      {
+        reuseSeconds: 60,
+        now: () => new Date(morning),
+        storeRatesVersion: { read: async () => versions[versions.length - 1]! },
+      },
+    );
+    const generated = async () => {
+      const { resolution } = await shared.resolve();
+      return resolution.kind === 'answer' ? resolution.answer.generated_at : resolution.kind;
+    };
+    return { versions, generated, resolutions: () => resolutions };
+  }
+
+  it('ends the reuse as soon as the store changes its rates', async () => {
+    const { versions, generated, resolutions } = versioned();
+    expect([await generated(), await generated()]).toEqual(['resolution 1', 'resolution 1']);
+    versions.push('v2');
+    expect([await generated(), await generated()]).toEqual(['resolution 2', 'resolution 2']);
+    expect(resolutions()).toBe(2);
+  });
+
+  it('keeps reusing while the version cannot be read', async () => {
+    const { versions, generated, resolutions } = versioned();
+    await generated();
+    versions.push(null);
+    expect(await generated()).toBe('resolution 1');
+    expect(resolutions()).toBe(1);
+  });
+});

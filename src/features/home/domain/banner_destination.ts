@@ -1,9 +1,8 @@
-/** The routes a banner's button may lead to. */
-const DESTINATIONS = ['/home', '/category', '/product', '/calculator', '/scheme'] as const;
+import { type BannerDestination, isBannerDestination } from '@store-shared/app_deep_links';
 
-export type BannerDestination = (typeof DESTINATIONS)[number];
+export type { BannerDestination };
 
 /** The banner's route when it is one of the allowed destinations, exactly; otherwise none. */
 export function validDestination(targetRoute: string | undefined): BannerDestination | undefined {
-  return DESTINATIONS.find((destination) => destination === targetRoute);
+  return targetRoute !== undefined && isBannerDestination(targetRoute) ? targetRoute : undefined;
 }

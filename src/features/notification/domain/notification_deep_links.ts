@@ -1,22 +1,8 @@
-/** The screens a push message may open, compared exactly after trimming. */
-export const notificationRoutes = [
-  '/home',
-  '/new-arrivals',
-  '/calculator',
-  '/old-gold-calculator',
-  '/scheme',
-  '/wishlist',
-  '/notification',
-  '/rate-history',
-] as const;
+import { isNotificationRoute, type NotificationRoute } from '@store-shared/app_deep_links';
 
-export type NotificationRoute = (typeof notificationRoutes)[number];
+export { notificationRoutes, type NotificationRoute } from '@store-shared/app_deep_links';
 
 const DEEP_LINK_KEY = 'deep_link';
-
-function isNotificationRoute(text: string): text is NotificationRoute {
-  return (notificationRoutes as readonly string[]).includes(text);
-}
 
 /** The route a message's data names, or undefined for anything but an allowed route. */
 export function notificationRouteFor(

@@ -35,18 +35,14 @@ describe('NotificationScreen', () => {
     const area = screen.UNSAFE_getByType(KeyboardAwareScrollView);
     expect(area.props.bottomOffset).toBeGreaterThanOrEqual(56);
     expect(within(area).getByTestId('rate-alerts-card')).toBeTruthy();
+    await settleAppRoutes();
   });
 
-  it('says the history is not connected yet, below the opt-in card', async () => {
+  it('offers Retry when the history cannot be reached', async () => {
     await openScreen();
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeVisible();
-    expect(await screen.findByText('Notifications are not connected yet')).toBeVisible();
-    expect(
-      screen.getByText(
-        'Notification history will appear here when a trusted service is available.',
-      ),
-    ).toBeVisible();
-    await settleAppRoutes();
+    expect(await screen.findByText('Notifications could not be loaded.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
 
   it('goes home on Back when nothing lies below it, and pops when it was pushed', async () => {

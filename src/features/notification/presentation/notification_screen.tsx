@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useScoped } from '@/core/state/dependency_scope';
 import { useHolderState } from '@/core/state/state_hooks';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTextStyles } from '@/core/theme/app_text_styles';
@@ -18,6 +19,7 @@ import { NotificationGroup } from './notification_group';
 import { NotificationStatus } from './notification_state';
 import { PushOptInCard } from './push_opt_in_card';
 import { RateAlertsCard } from './rate_alerts_card';
+import { StoreNewsRepositoryKey } from './store_news_scope';
 
 function goBack(): void {
   if (AppRouter.canPop()) AppRouter.pop();
@@ -49,14 +51,19 @@ function History({ cubit }: { readonly cubit: NotificationCubit }) {
       return (
         <View style={[styles.centre, styles.failure]}>
           <Text style={styles.failureText}>Notifications could not be loaded.</Text>
-          <GoldOutlinedButton label="Retry" icon="refresh" onPress={() => cubit.load()} />
+          <GoldOutlinedButton label="Retry" icon="refresh" onPress={() => void cubit.load()} />
         </View>
       );
     case NotificationStatus.loaded:
       return (
         <View style={styles.list}>
           {groupNotificationHistory(items, new Date()).map((group) => (
-            <NotificationGroup key={group.title} title={group.title} items={group.items} />
+            <NotificationGroup
+              key={group.title}
+              title={group.title}
+              items={group.items}
+              onOpen={(route) => void AppRouter.push(route)}
+            />
           ))}
         </View>
       );
@@ -65,9 +72,10 @@ function History({ cubit }: { readonly cubit: NotificationCubit }) {
 
 /** "/notification": the opt-in card above the notification history. */
 export function NotificationScreen() {
-  const [cubit] = useState(() => new NotificationCubit());
+  const news = useScoped(StoreNewsRepositoryKey);
+  const [cubit] = useState(() => new NotificationCubit(news));
   useEffect(() => {
-    cubit.load();
+    void cubit.load();
     return () => cubit.close();
   }, [cubit]);
   return (

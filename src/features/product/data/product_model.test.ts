@@ -67,6 +67,17 @@ describe('ProductModel.fromJson', () => {
     expect('categoryId' in product).toBe(expected !== undefined);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a hallmark id', 'AB12C3', 'AB12C3'],
+    ['small letters the database refuses', 'ab12c3', undefined],
+    ['five characters', 'AB12C', undefined],
+    ['null', null, undefined],
+  ])('reads huid from %s', (_case, huid, expected) => {
+    const product = ProductModel.fromJson({ ...base, huid });
+    expect(product.huid).toBe(expected);
+    expect(product.toJson().huid).toBe(expected);
+  });
+
   it('reads a number id and a missing name as text, and ignores other keys', () => {
     const product = ProductModel.fromJson({ id: 42, created_at: '2026-03-01', extra: { a: 1 } });
     expect(product).toMatchObject({ id: '42', name: '' });

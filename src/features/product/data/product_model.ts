@@ -4,6 +4,9 @@ import { Product } from '../domain/product';
 
 type JsonRow = Readonly<Record<string, unknown>>;
 
+/** As the database checks it. */
+const HUID = /^[A-Z0-9]{6}$/;
+
 function text(row: JsonRow, key: string): string {
   return jsonText(row[key]) ?? '';
 }
@@ -25,6 +28,7 @@ function pictures(row: JsonRow): string[] {
 export class ProductModel extends Product {
   static fromJson(row: JsonRow): ProductModel {
     const categoryId = jsonText(row.category_id);
+    const huid = typeof row.huid === 'string' && HUID.test(row.huid) ? row.huid : undefined;
     return new ProductModel({
       id: text(row, 'id'),
       name: text(row, 'name'),
@@ -36,6 +40,7 @@ export class ProductModel extends Product {
       price: text(row, 'price'),
       estimatedPrice: text(row, 'estimated_price'),
       ...(categoryId === undefined ? {} : { categoryId }),
+      ...(huid === undefined ? {} : { huid }),
     });
   }
 
@@ -51,6 +56,7 @@ export class ProductModel extends Product {
       price: this.price,
       estimated_price: this.estimatedPrice,
       ...(this.categoryId === undefined ? {} : { category_id: this.categoryId }),
+      ...(this.huid === undefined ? {} : { huid: this.huid }),
     };
   }
 }

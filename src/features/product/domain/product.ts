@@ -13,6 +13,8 @@ export interface ProductFields {
   readonly estimatedPrice: string;
   /** Absent when the product belongs to no category. */
   readonly categoryId?: string;
+  /** The hallmark id (HUID) of the Bureau of Indian Standards: six capital letters or digits. */
+  readonly huid?: string;
 }
 
 /** One product of the store's catalogue. */
@@ -27,6 +29,7 @@ export class Product implements ProductFields {
   readonly price: string;
   readonly estimatedPrice: string;
   readonly categoryId?: string;
+  readonly huid?: string;
 
   constructor(fields: ProductFields) {
     this.id = fields.id;
@@ -39,6 +42,7 @@ export class Product implements ProductFields {
     this.price = fields.price;
     this.estimatedPrice = fields.estimatedPrice;
     if (fields.categoryId !== undefined) this.categoryId = fields.categoryId;
+    if (fields.huid !== undefined) this.huid = fields.huid;
   }
 
   /** The main picture, or the empty text when there is none. */

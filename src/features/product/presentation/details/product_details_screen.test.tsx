@@ -140,6 +140,16 @@ describe('ProductDetailsScreen', () => {
     expect(screen.queryByTestId('product-code')).toBeNull();
   });
 
+  it('shows the hallmark id with where to check it, only when the product has one', () => {
+    renderDetails(productWith({ huid: 'AB12C3' }));
+    expect(screen.getByTestId('product-huid')).toHaveTextContent(
+      'Hallmark (HUID)  AB12C3You can check this hallmark in the Bureau of Indian Standards’ “BIS Care” app.',
+    );
+    screen.unmount();
+    renderDetails();
+    expect(screen.queryByTestId('product-huid')).toBeNull();
+  });
+
   it('shows the code with its label, and the heart of an unsaved product', () => {
     renderDetails();
     expect(screen.getByTestId('product-code')).toHaveTextContent('Product code  LR-22');

@@ -40,6 +40,14 @@ export function ProductInfoSection({ product }: { readonly product: Product }) {
         <View style={styles.separator} />
         <SpecificationTile label="Stone" value={product.stone} />
       </View>
+      {product.huid !== undefined && (
+        <View testID="product-huid" style={styles.hallmark}>
+          <Text style={styles.hallmarkId}>{`Hallmark (HUID)  ${product.huid}`}</Text>
+          <Text style={styles.note}>
+            You can check this hallmark in the Bureau of Indian Standards’ “BIS Care” app.
+          </Text>
+        </View>
+      )}
       <View testID="price-box" style={styles.priceBox}>
         <Text style={styles.priceLabel}>{price.label}</Text>
         <Text testID="price-value" style={styles.priceValue}>
@@ -66,6 +74,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
   },
+  hallmark: { gap: 4 },
+  hallmarkId: AppTextStyles.body({ size: 14, weight: 600, color: AppColors.text }),
   separator: { width: 1, alignSelf: 'stretch', backgroundColor: AppColors.border },
   priceBox: {
     gap: 6,
