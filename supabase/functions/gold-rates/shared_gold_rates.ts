@@ -16,7 +16,7 @@ export interface SharedResolution {
 
 interface Kept {
   readonly resolution: GoldRatesResolution;
-  readonly day: string;
+  /** Never past the end of the India day the outcome is for, so no check of the date is needed. */
   readonly until: number;
 }
 
@@ -41,7 +41,6 @@ export class SharedGoldRates {
   private readonly now: () => Date;
   private kept: Kept | undefined;
   private running: { readonly day: string; readonly kept: Promise<Kept> } | undefined;
-  private generation = 0;
 
   constructor(
     private readonly resolver: ResolvesGoldRates,
@@ -56,9 +55,7 @@ export class SharedGoldRates {
     const today = istDate(now);
     const kept = this.kept;
     const current =
-      kept !== undefined && now.getTime() < kept.until && kept.day === today
-        ? kept
-        : await this.join(today);
+      kept !== undefined && now.getTime() < kept.until ? kept : await this.join(today);
     return {
       resolution: current.resolution,
       maxAgeSeconds: Math.max(0, Math.floor((current.until - this.now().getTime()) / 1000)),
@@ -67,7 +64,6 @@ export class SharedGoldRates {
 
   /** Drops the kept resolution, so that the next caller resolves anew. */
   forget(): void {
-    this.generation += 1;
     this.kept = undefined;
     this.running = undefined;
   }
@@ -78,15 +74,14 @@ export class SharedGoldRates {
    */
   private join(today: string): Promise<Kept> {
     if (this.running === undefined || this.running.day !== today) {
-      const generation = this.generation;
       const kept = this.resolver.resolve().then((resolution) => {
         const day = resolution.kind === 'answer' ? resolution.answer.business_date : today;
         const result: Kept = {
           resolution,
-          day,
           until: Math.min(this.now().getTime() + this.reuseMs, endOfIstDay(day)),
         };
-        if (generation === this.generation && this.running === running) {
+        // A run that forget() or a new day left behind keeps nothing.
+        if (this.running === running) {
           this.kept = result;
         }
         return result;
