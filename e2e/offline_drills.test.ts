@@ -67,9 +67,12 @@ describe('the shopper’s reads without a network', () => {
   ])('%s asks the shopper to check the connection', async (_name, signedIn, path, scope) => {
     const page = await app.newShopperPage(signedIn ? await storedSession() : {});
     await offline(page.context(), `${app.stack.url}/rest/v1/`);
+    const started = Date.now();
     await page.goto(`${app.url}${path}`);
     const within = scope ? page.getByTestId(scope) : page.locator('body');
     await within.getByText(CONNECTION, { exact: true }).first().waitFor({ timeout: 20_000 });
+    // Promptly: no read retries by itself first.
+    expect(Date.now() - started).toBeLessThan(5_000);
     expect(await page.getByText(DATABASE).count()).toBe(0);
     await page.context().close();
   });
