@@ -1,9 +1,11 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { developmentPushStreams } from '../backend/src/push/development_push_admin';
 import { shopperA, signedInClient } from '../backend/src/testing/test_stack';
 import { sessionStorageKey } from '@/core/backend/stored_session';
 import { expectNoSeriousAxeFindings } from './support/accessibility';
+import { expectEventually } from './support/eventually';
 import { startWebApp, type WebApp } from './support/web_app';
 
 const CONNECTION = 'Check your internet connection and try again.';
@@ -65,9 +67,12 @@ describe('the shopper’s reads without a network', () => {
   ])('%s asks the shopper to check the connection', async (_name, signedIn, path, scope) => {
     const page = await app.newShopperPage(signedIn ? await storedSession() : {});
     await offline(page.context(), `${app.stack.url}/rest/v1/`);
+    const started = Date.now();
     await page.goto(`${app.url}${path}`);
     const within = scope ? page.getByTestId(scope) : page.locator('body');
     await within.getByText(CONNECTION, { exact: true }).first().waitFor({ timeout: 20_000 });
+    // Promptly: no read retries by itself first.
+    expect(Date.now() - started).toBeLessThan(5_000);
     expect(await page.getByText(DATABASE).count()).toBe(0);
     await page.context().close();
   });
@@ -135,19 +140,37 @@ describe('the shopper’s waits on a network that never answers', () => {
     await page.context().close();
   }, 60_000);
 
-  it('reaches "/login" within 3 s of Logout and forgets the session on the device', async () => {
-    const stored = await storedSession();
-    const page = await app.newShopperPage(stored);
-    await page.goto(`${app.url}/account`);
-    await page.getByTestId('logout-button').waitFor({ timeout: 20_000 });
-    await hanging(page.context());
-    await page.getByTestId('logout-button').click();
-    const started = Date.now();
-    await page.getByTestId('logout-confirm').click();
-    await landsOn(page, '/login', 3_000);
-    expect(Date.now() - started).toBeLessThan(3_000);
-    const key = Object.keys(stored)[0]!;
-    expect(await page.evaluate((name) => localStorage.getItem(name), key)).toBeNull();
-    await page.context().close();
-  });
+  it.each([
+    ['', false],
+    [', and the push token it had is forgotten at the messaging service', true],
+  ])(
+    'reaches "/login" within 3 s of Logout and forgets the session on the device%s',
+    async (_case, pushOn) => {
+      const stored = await storedSession();
+      const page = await app.newShopperPage(
+        pushOn ? { ...stored, push_notifications_opt_in: 'true' } : stored,
+      );
+      await page.context().grantPermissions(['notifications'], { origin: app.url });
+      const registered =
+        pushOn &&
+        page.waitForResponse((response) =>
+          response.url().endsWith('/rest/v1/rpc/register_device_token'),
+        );
+      await page.goto(`${app.url}/account`);
+      await page.getByTestId('logout-button').waitFor({ timeout: 20_000 });
+      await registered;
+      await expectEventually(() => developmentPushStreams(app.stack.url), 1, 15_000);
+      await hanging(page.context());
+      await page.getByTestId('logout-button').click();
+      const started = Date.now();
+      await page.getByTestId('logout-confirm').click();
+      await landsOn(page, '/login', 3_000);
+      expect(Date.now() - started).toBeLessThan(3_000);
+      const key = Object.keys(stored)[0]!;
+      expect(await page.evaluate((name) => localStorage.getItem(name), key)).toBeNull();
+      // A deleted token's stream ends (its successor cannot connect): pushes for it reach nobody.
+      await expectEventually(() => developmentPushStreams(app.stack.url), pushOn ? 0 : 1, 8_000);
+      await page.context().close();
+    },
+  );
 });

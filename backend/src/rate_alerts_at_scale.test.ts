@@ -5,6 +5,7 @@ import { istDate } from '../../supabase/functions/_shared/gold_rates/ist_date';
 import { DayRateKeeper } from '../../supabase/functions/gold-rates/day_rate_keeper';
 import { FcmHttpV1Sender } from '../../supabase/functions/gold-rates/fcm_http_v1_sender';
 import { storeRateAnswer } from '../../supabase/functions/gold-rates/testing/store_rate_answer';
+import { RATE_ALERTS_CHANNEL } from '../../src/features/notification/data/notification_channels';
 import { startMigratedPostgres17 } from './database/migrated_postgres17';
 import type { Postgres17 } from './database/postgres17_process';
 import { HttpProblem } from './http/http_problem';
@@ -27,6 +28,8 @@ let server: Server;
 let fcm: DevelopmentFcm;
 let origin: string;
 const deliveries = new Map<string, number>();
+/** The Android channels the messages on the wire named. */
+const channels = new Set<string | undefined>();
 
 beforeAll(async () => {
   db = await startMigratedPostgres17();
@@ -42,7 +45,8 @@ beforeAll(async () => {
         from (select id, row_number() over (order by id) as n from auth.users) shopper,
              generate_series(1, 3) device
        where device <= 2 or n % 10 = 0;`);
-  fcm = new DevelopmentFcm(async ({ token, data }): Promise<DevelopmentFcmDelivery> => {
+  fcm = new DevelopmentFcm(async ({ token, data, channelId }): Promise<DevelopmentFcmDelivery> => {
+    channels.add(channelId);
     await new Promise((resolve) => setTimeout(resolve, FIREBASE_MS));
     const key = `${token}|${data.purity}`;
     deliveries.set(key, (deliveries.get(key) ?? 0) + 1);
@@ -85,6 +89,8 @@ it('pushes 10,000 crossing alerts to every enabled device once, in one run withi
   expect([...deliveries.values()].every((count) => count === 1)).toBe(true);
   expect([...deliveries.keys()].some((key) => key.endsWith('-3|22K'))).toBe(false);
   expect(fcm.tokenGrants).toBe(1);
+  // Every alert lands in the heads-up channel the app creates, not in Android's fallback one.
+  expect([...channels]).toEqual([RATE_ALERTS_CHANNEL.id]);
   expect(elapsedMs).toBeLessThan(60_000);
   const unsent = await db.query<{ unsent: number }>(
     'select count(*)::int as unsent from public.rate_alerts where sent_at is null or claim is not null',

@@ -15,9 +15,10 @@ let stack: Stack;
 
 /** The app's profile pieces over one device's backend client, signed in as `phone` if given. */
 async function device(phone?: string) {
-  const { client, authRepository } = await stackDevice(stack, phone);
+  const { client, authRepository, network } = await stackDevice(stack, phone);
   return {
     client,
+    network,
     auth: authRepository,
     profiles: new SupabaseProfileRepository(authRepository, client, 'profiles'),
   };
@@ -46,6 +47,18 @@ describe('the profile store against the local stack', () => {
     );
     const { data } = await client.from('profiles').select('display_name,avatar_url');
     expect(data).toEqual([{ display_name: 'Meera Iyer', avatar_url: null }]);
+  });
+
+  it('tells an offline shopper to check the connection at once, asking once', async () => {
+    const { network, profiles } = await device(shopperB);
+    network.offline = true;
+    network.requests.length = 0;
+    const started = Date.now();
+    await expect(profiles.getCurrentUserProfile()).rejects.toThrow(
+      new AppException('Check your internet connection and try again.'),
+    );
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(network.requests).toEqual(['GET /rest/v1/profiles']);
   });
 
   it('gives the shopper a sentence when the database refuses what the form would not send', async () => {

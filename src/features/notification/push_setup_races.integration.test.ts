@@ -83,6 +83,14 @@ async function phone(
   return { ...device, source, controller, signIn };
 }
 
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** What a row holds back, and when the held step has begun. */
+interface Held {
+  readonly slow: { release(): void };
+  readonly begun: () => boolean;
+}
+
 describe('push set-up races against the local stack', () => {
   it('turns a token off again when its refresh registration answers after Turn off', async () => {
     const p = await phone('refresh', { optedIn: true });
@@ -101,19 +109,38 @@ describe('push set-up races against the local stack', () => {
     expect(p.controller.state).toBe(PushSetupState.off);
   });
 
-  it.each([
-    ['its removal answers', UNREGISTER],
-    ['the registration it waits for answers', REGISTER],
+  it.each<[string, string, (p: Phone) => Held]>([
+    [
+      'its removal answers',
+      'late-removal',
+      (p) => ({
+        slow: p.network.holdNextAnswer(UNREGISTER),
+        begun: () => p.controller.state === PushSetupState.on,
+      }),
+    ],
+    [
+      'the registration it waits for answers',
+      'late-register',
+      (p) => ({
+        slow: p.network.holdNextAnswer(REGISTER),
+        begun: () => p.network.requests.includes(`POST ${REGISTER}`),
+      }),
+    ],
+    [
+      'the token it waits for arrives',
+      'late-token',
+      (p) => ({ slow: p.source.holdNextToken(), begun: () => p.source.calls.includes('getToken') }),
+    ],
   ])(
     'leaves the next sign-in’s device alone when %s after the sign-out limit',
-    async (_name, slowPath) => {
-      const prefix = slowPath === REGISTER ? 'late-register' : 'late-removal';
+    async (_name, prefix, hold) => {
       const p = await phone(prefix, { optedIn: true, signOutLimitMs: 100 });
-      const slow = p.network.holdNextAnswer(slowPath);
-      const starting = p.controller.initialize();
-      if (slowPath === REGISTER) await until(() => p.network.requests.includes(`POST ${REGISTER}`));
-      else await starting;
+      const { slow, begun } = hold(p);
+      void p.controller.initialize();
+      await until(begun);
       await p.controller.signingOut();
+      // The removal outlived its limit: the messaging service forgets the token all the same.
+      expect(p.source.calls).toContain('deleteToken');
       await p.authRepository.signOut();
       await until(() => !p.authRepository.hasSession);
 

@@ -20,10 +20,10 @@ const originalFetch = globalThis.fetch;
 
 /** The app's wishlist pieces over one device's backend client, signed in as `phone` if given. */
 async function device(phone?: string) {
-  const { client, authRepository: auth } = await stackDevice(stack, phone);
+  const { client, authRepository: auth, network } = await stackDevice(stack, phone);
   const products = new SupabaseProductRepository(client);
   const wishlist = new SupabaseWishlistRepository(auth, products, client);
-  return { client, auth, wishlist };
+  return { client, auth, wishlist, network };
 }
 
 async function savedRows(client: SupabaseClient): Promise<string[]> {
@@ -74,6 +74,18 @@ describe('the wishlist against the local stack', () => {
     await shopper.wishlist.removeProduct(second!.id);
     expect(await savedRows(shopper.client)).toEqual([first!.id]);
     await shopper.wishlist.removeProduct(first!.id);
+  });
+
+  it('tells an offline shopper to check the connection at once, asking once', async () => {
+    const { network, wishlist } = await device(shopperA);
+    network.offline = true;
+    network.requests.length = 0;
+    const started = Date.now();
+    await expect(wishlist.getCurrentUsersWishlist()).rejects.toThrow(
+      new AppException('Check your internet connection and try again.'),
+    );
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(network.requests).toEqual(['GET /rest/v1/wishlist']);
   });
 
   it('turns a refused save into the mapped sentence', async () => {

@@ -100,12 +100,29 @@ describe('SharedGoldRates', () => {
     const afterMidnight = shared.resolve();
     await Promise.resolve();
     expect(resolver.calls()).toBe(2);
-    resolver.settle(answer('2026-03-06'), 0);
+    // The new day's reading ends first: the late old one must not displace it.
     resolver.settle(answer('2026-03-07'), 1);
+    resolver.settle(answer('2026-03-06'), 0);
     expect(await beforeMidnight).toEqual({ resolution: answer('2026-03-06'), maxAgeSeconds: 0 });
     expect(await afterMidnight).toEqual({ resolution: answer('2026-03-07'), maxAgeSeconds: 60 });
     // What is reused now is the new day's reading.
     expect((await shared.resolve()).resolution).toEqual(answer('2026-03-07'));
+    expect(resolver.calls()).toBe(2);
+  });
+
+  it.each<[string, GoldRatesResolution]>([
+    ['an answer for the day before', answer('2026-03-06')],
+    ['an unavailable outcome for the day before', { kind: 'unavailable', message: 'none' }],
+  ])('does not reuse %s that arrives after midnight', async (_case, late) => {
+    // Asked at 23:59:50 in India, answered at 00:00:10.
+    const { resolver, shared, advance, read } = setup(Date.parse('2026-03-06T18:29:50Z'));
+    const reading = shared.resolve();
+    await Promise.resolve();
+    advance(20_000);
+    resolver.settle(late);
+    expect(await reading).toEqual({ resolution: late, maxAgeSeconds: 0 });
+    const today = answer('2026-03-07');
+    expect((await read(today)).resolution).toBe(today);
     expect(resolver.calls()).toBe(2);
   });
 
@@ -131,6 +148,24 @@ describe('SharedGoldRates', () => {
     await running;
     await read();
     expect(resolver.calls()).toBe(3);
+  });
+
+  it('lets callers after forget join the newer run, whenever the older one ends', async () => {
+    const { resolver, shared } = setup();
+    const older = shared.resolve();
+    await Promise.resolve();
+    shared.forget();
+    const newer = shared.resolve();
+    await Promise.resolve();
+    resolver.settle(answer('2026-03-05'), 0);
+    await older;
+    const joining = shared.resolve();
+    await Promise.resolve();
+    expect(resolver.calls()).toBe(2);
+    const resolution = answer();
+    resolver.settle(resolution, 1);
+    expect((await newer).resolution).toBe(resolution);
+    expect((await joining).resolution).toBe(resolution);
   });
 });
 

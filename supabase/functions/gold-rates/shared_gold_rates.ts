@@ -17,7 +17,7 @@ export interface SharedResolution {
 
 interface Kept {
   readonly resolution: GoldRatesResolution;
-  readonly day: string;
+  /** Never past the end of the India day the outcome is for, so no check of the date is needed. */
   readonly until: number;
   /** The store rates' version read before resolving, when there is one. */
   readonly version: string | null;
@@ -47,7 +47,6 @@ export class SharedGoldRates {
   private readonly version: StoreRatesVersion | undefined;
   private kept: Kept | undefined;
   private running: { readonly day: string; readonly kept: Promise<Kept> } | undefined;
-  private generation = 0;
 
   constructor(
     private readonly resolver: ResolvesGoldRates,
@@ -62,7 +61,7 @@ export class SharedGoldRates {
     const now = this.now();
     const today = istDate(now);
     const kept = this.kept;
-    const reusable = kept !== undefined && now.getTime() < kept.until && kept.day === today;
+    const reusable = kept !== undefined && now.getTime() < kept.until;
     const current = reusable && (await this.stillCurrent(kept)) ? kept : await this.join(today);
     return {
       resolution: current.resolution,
@@ -72,7 +71,6 @@ export class SharedGoldRates {
 
   /** Drops the kept resolution, so that the next caller resolves anew. */
   forget(): void {
-    this.generation += 1;
     this.kept = undefined;
     this.running = undefined;
   }
@@ -105,16 +103,15 @@ export class SharedGoldRates {
    */
   private join(today: string): Promise<Kept> {
     if (this.running === undefined || this.running.day !== today) {
-      const generation = this.generation;
       const kept = this.resolveWithVersion().then(({ resolution, version }) => {
         const day = resolution.kind === 'answer' ? resolution.answer.business_date : today;
         const result: Kept = {
           resolution,
-          day,
           until: Math.min(this.now().getTime() + this.reuseMs, endOfIstDay(day)),
           version,
         };
-        if (generation === this.generation && this.running === running) {
+        // A run that forget() or a new day left behind keeps nothing.
+        if (this.running === running) {
           this.kept = result;
         }
         return result;

@@ -35,6 +35,8 @@ export class SupabaseProfileRepository implements ProfileRepository {
           .select('id,display_name,avatar_url')
           .eq('id', this._currentUserId())
           .abortSignal(signal)
+          // Offline, the client's own retries would hold the shopper's message back for 7 s.
+          .retry(false)
           .maybeSingle<Record<string, unknown>>();
         if (error) throw error;
         if (data === null) return undefined;

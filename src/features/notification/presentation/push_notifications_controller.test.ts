@@ -400,6 +400,18 @@ describe('PushNotificationsController sessions', () => {
     expect(w.source.calls.filter((c) => c === 'deleteToken')).toHaveLength(1);
   });
 
+  it('deletes the token once when the session ends while the removal still hangs', async () => {
+    const w = await turnedOn({ signOutLimitMs: 30 });
+    w.registry.outcome = 'hang';
+    const signingOut = w.controller.signingOut();
+    await flush();
+    w.signOut();
+    await flush();
+    expect(w.source.calls).toEqual(['deleteToken']);
+    await signingOut;
+    expect(w.source.calls).toEqual(['deleteToken']);
+  });
+
   it('logs a failed removal and still signs the device out', async () => {
     const w = await turnedOn();
     w.registry.outcome = new Error('offline');

@@ -205,7 +205,8 @@ export class PushNotificationsController extends ChangeNotifier {
     } catch (error) {
       debugLog(`Push device could not be removed: ${failureText(error)}`);
     }
-    if (mayReceive && !stale()) await this._deleteToken();
+    // The session's end, while the removal hung, may have deleted the token already.
+    if (mayReceive && !stale() && !this._tokenDeleted) await this._deleteToken();
   }
 
   override dispose(): void {

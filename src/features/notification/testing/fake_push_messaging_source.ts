@@ -22,6 +22,7 @@ export class FakePushMessagingSource implements PushMessagingSource {
   tokenFailure: Error | undefined;
   starting: PushNotificationMessage | undefined;
   private _deletions = 0;
+  private _tokenGate: Promise<void> | undefined;
   private readonly _tokenPrefix: string;
 
   /** Tokens are `<tokenPrefix>-1`, then `-2` after a deletion, and so on. */
@@ -33,8 +34,18 @@ export class FakePushMessagingSource implements PushMessagingSource {
 
   async getToken(): Promise<string | undefined> {
     this.calls.push('getToken');
+    const gate = this._tokenGate;
+    this._tokenGate = undefined;
+    await gate;
     if (this.tokenFailure) throw this.tokenFailure;
     return this.token;
+  }
+
+  /** The next `getToken` answers only on `release()`, with the token current then. */
+  holdNextToken(): { release(): void } {
+    let release = () => undefined as void;
+    this._tokenGate = new Promise<void>((resolve) => (release = resolve));
+    return { release: () => release() };
   }
 
   async deleteToken(): Promise<void> {
