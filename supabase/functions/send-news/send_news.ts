@@ -1,3 +1,4 @@
+import { jsonAnswer, postCorsHeaders } from '../_shared/http/post_function_answers.ts';
 import { newsDraftOf } from './news_draft.ts';
 import type { NewsDelivery } from './news_delivery.ts';
 import type { NewsRecords } from './news_records.ts';
@@ -16,24 +17,6 @@ export interface SendNewsOptions {
 /** The app's channel for the store's news (default importance). */
 const STORE_NEWS_CHANNEL_ID = 'store_news';
 
-const corsHeaders: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, x-retry-count',
-};
-
-function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: {
-      ...corsHeaders,
-      'Content-Type': 'application/json; charset=utf-8',
-      'Cache-Control': 'no-store',
-    },
-  });
-}
-
 /**
  * POST {title, body, deep_link?} by a signed-in staff member: keeps the news (within the day's
  * cap), then sends it to every device with notifications on, page by page, and records how
@@ -41,23 +24,23 @@ function json(status: number, body: unknown): Response {
  */
 export async function serveSendNews(request: Request, options: SendNewsOptions): Promise<Response> {
   if (request.method === 'OPTIONS') {
-    return new Response(null, { status: 204, headers: corsHeaders });
+    return new Response(null, { status: 204, headers: postCorsHeaders });
   }
   if (request.method !== 'POST') {
-    return json(405, { code: 'method_not_allowed', message: 'News is sent with POST.' });
+    return jsonAnswer(405, { code: 'method_not_allowed', message: 'News is sent with POST.' });
   }
   const bearer = /^Bearer\s+(.+)$/i.exec(request.headers.get('authorization') ?? '')?.[1]?.trim();
   const sentBy = bearer ? await options.records.staffMember(bearer) : null;
   if (sentBy === null) {
-    return json(403, { code: 'not_staff', message: 'Only store staff send news.' });
+    return jsonAnswer(403, { code: 'not_staff', message: 'Only store staff send news.' });
   }
   const check = newsDraftOf(await request.json().catch(() => undefined));
   if (check.kind === 'invalid') {
-    return json(400, { code: 'invalid_news', message: check.message });
+    return jsonAnswer(400, { code: 'invalid_news', message: check.message });
   }
   const kept = await options.records.keep(check.draft, sentBy, options.dailyCap);
   if (kept === 'cap_reached') {
-    return json(429, {
+    return jsonAnswer(429, {
       code: 'daily_cap',
       message: `The store already sent ${options.dailyCap} news today. Send more tomorrow.`,
     });
@@ -92,7 +75,7 @@ export async function serveSendNews(request: Request, options: SendNewsOptions):
     options.log(`Store news ${kept.id} stopped after ${devices} devices: ${String(error)}`);
   }
   await options.records.recordDelivery(kept.id, devices, failed);
-  return json(201, {
+  return jsonAnswer(201, {
     id: kept.id,
     sent_at: kept.sentAt,
     device_count: devices,
