@@ -52,7 +52,7 @@ describe('a category longer than one answer may be', () => {
     expect(requests).toHaveLength(Math.ceil(RINGS / PRODUCT_PAGE_SIZE));
     const last = requests.at(-1)!;
     expect(last).toContain(
-      'select=id%2Cname%2Cimages%2Cimage%2Cpurity%2Cweight%2Cstone%2Cproduct_code%2Cprice%2Cestimated_price%2Ccategory_id',
+      'select=id%2Cname%2Cimages%2Cimage%2Cpurity%2Cweight%2Cstone%2Cproduct_code%2Cprice%2Cestimated_price%2Ccategory_id%2Chuid',
     );
     expect(last).toContain(`offset=${(requests.length - 1) * PRODUCT_PAGE_SIZE}`);
     expect(last).toContain(`limit=${PRODUCT_PAGE_SIZE + 1}`);

@@ -12,7 +12,7 @@ const SINGLE_LIMIT_MS = 12_000;
 const IDS_PER_READ = 100;
 /** What a product record holds: its card and the details page it opens draw from these alone. */
 const PRODUCT_COLUMNS =
-  'id,name,images,image,purity,weight,stone,product_code,price,estimated_price,category_id';
+  'id,name,images,image,purity,weight,stone,product_code,price,estimated_price,category_id,huid';
 
 function matching(
   rows: readonly BackendRow[],
