@@ -44,16 +44,20 @@ export function StaffPage() {
   const [role, setRole] = useState<StaffRole>('editor');
   const [busy, setBusy] = useState(false);
   const [removing, setRemoving] = useState<StaffMember | null>(null);
-  const { permissions } = usePermissions<StaffRole | null>();
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const { permissions, isPending } = usePermissions<StaffRole | null>();
   const isOwner = permissions === 'owner';
 
   const load = useCallback(
     () =>
       staffMembers().then(
-        (list) => setMembers(list),
-        (error: unknown) => notify(failureText(error), { type: 'error' }),
+        (list) => {
+          setMembers(list);
+          setLoadFailure(null);
+        },
+        (error: unknown) => setLoadFailure(failureText(error)),
       ),
-    [notify],
+    [],
   );
 
   useEffect(() => {
@@ -103,6 +107,9 @@ export function StaffPage() {
       `${member.email} is no longer staff.`,
     );
 
+  if (isPending) {
+    return <Typography sx={{ p: 2 }}>Loading…</Typography>;
+  }
   if (!isOwner) {
     return (
       <Box sx={{ p: { xs: 1, sm: 2 } }}>
@@ -176,7 +183,14 @@ export function StaffPage() {
             <Typography component="h2" variant="h6">
               Who is staff
             </Typography>
-            {members === null ? (
+            {loadFailure !== null ? (
+              <Stack spacing={1} sx={{ mt: 2, alignItems: 'flex-start' }}>
+                <Typography role="alert">{loadFailure}</Typography>
+                <Button variant="outlined" onClick={() => void load()}>
+                  Try again
+                </Button>
+              </Stack>
+            ) : members === null ? (
               <Typography>Loading…</Typography>
             ) : (
               <Stack component="ul" spacing={2} sx={{ mt: 2, p: 0, listStyle: 'none' }}>
