@@ -25,6 +25,7 @@ module.exports = {
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/supabase/**/*.test.ts',
         '<rootDir>/console/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

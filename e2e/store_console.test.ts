@@ -166,6 +166,44 @@ describe('the store console', () => {
     await shopper.context().close();
   });
 
+  it('lets the owner add a person by their email and remove them; an editor sees no staff page', async () => {
+    await app.stack.addPasswordUser('asha.editor@orva.test', 'asha-editor-password');
+    const owner = await consolePage(1280);
+    await signInAsStaff(owner);
+    await owner.getByRole('menuitem', { name: 'Staff' }).click();
+    await owner.getByText(`${app.stack.staff.email} (you)`).waitFor({ timeout: 15_000 });
+    expect(
+      await owner.getByRole('button', { name: `Remove ${app.stack.staff.email}` }).count(),
+    ).toBe(0);
+
+    const email = owner.getByRole('textbox', { name: 'Their account’s email' });
+    await email.fill('nobody@orva.test');
+    await owner.getByRole('button', { name: 'Add to staff' }).click();
+    await owner.getByText('No account uses nobody@orva.test.', { exact: false }).waitFor();
+    await email.fill('Asha.Editor@orva.test');
+    await owner.getByRole('button', { name: 'Add to staff' }).click();
+    await owner.getByText('asha.editor@orva.test', { exact: true }).waitFor({ timeout: 15_000 });
+
+    const editor = await consolePage(1280);
+    await signIn(editor, 'asha.editor@orva.test', 'asha-editor-password');
+    await editor.getByText('Store rates for').waitFor({ timeout: 20_000 });
+    await editor.getByRole('menuitem', { name: 'What shoppers do' }).waitFor();
+    expect(await editor.getByRole('menuitem', { name: 'Staff' }).count()).toBe(0);
+    await editor.goto(`${site.url}/#/staff`);
+    await editor
+      .getByText('Only the store owner decides who is staff.')
+      .waitFor({ timeout: 15_000 });
+    await editor.context().close();
+
+    await owner.getByRole('button', { name: 'Remove asha.editor@orva.test' }).click();
+    await owner.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    await owner.getByText('asha.editor@orva.test is no longer staff.').waitFor({ timeout: 15_000 });
+    await owner
+      .getByText('asha.editor@orva.test', { exact: true })
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    await owner.context().close();
+  });
+
   it.each([
     ['#/rates', 'Store rates for'],
     ['#/price-settings', 'The calculator’s breakup'],
@@ -176,6 +214,7 @@ describe('the store console', () => {
     ['#/banners/create', 'Button opens'],
     ['#/news', 'New store news'],
     ['#/shoppers', 'Phones with notifications on'],
+    ['#/staff', 'Who is staff'],
   ])('%s passes axe and the keyboard at 320 to 1280 px', async (path, marker) => {
     const page = await consolePage();
     await signInAsStaff(page);

@@ -146,6 +146,60 @@ describe('the console’s PostgREST forms', () => {
     });
   });
 
+  it('adds a person by the email of their account, changes their role and removes them', async () => {
+    await stack.addPasswordUser('new.editor@orva.test', 'new-editor-password');
+    const added = await staff.rpc('add_staff_member', {
+      p_email: 'New.Editor@orva.test',
+      p_role: 'editor',
+    });
+    expect(added).toMatchObject({
+      status: 200,
+      data: [{ email: 'new.editor@orva.test', role: 'editor' }],
+    });
+    const id = (added.data as { user_id: string }[])[0]!.user_id;
+    const editor = await staffClient('new.editor@orva.test', 'new-editor-password');
+    expect(await editor.rpc('staff_member_emails')).toMatchObject({
+      status: 403,
+      error: { code: '42501' },
+    });
+    expect(
+      await staff.from('staff_members').update({ role: 'owner' }).eq('user_id', id).select('role'),
+    ).toMatchObject({ status: 200, data: [{ role: 'owner' }] });
+    expect((await staff.rpc('staff_member_emails')).data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ email: 'new.editor@orva.test', role: 'owner' }),
+        expect.objectContaining({ email: stack.staff.email, role: 'owner' }),
+      ]),
+    );
+    expect(await staff.from('staff_members').delete().eq('user_id', id)).toMatchObject({
+      status: 204,
+      error: null,
+    });
+    expect(await editor.rpc('is_staff')).toMatchObject({ data: false });
+  });
+
+  it.each([
+    ['an address no account uses', () => 'nobody@orva.test', 'No account uses nobody@orva.test.'],
+    ['the address of someone already staff', () => stack.staff.email, 'is already staff.'],
+  ])('refuses to add %s with a sentence the owner can read', async (_case, email, words) => {
+    const { status, error } = await staff.rpc('add_staff_member', {
+      p_email: email(),
+      p_role: 'editor',
+    });
+    expect(status).toBe(400);
+    expect(error).toMatchObject({ code: 'P0001' });
+    expect(error?.message).toContain(words);
+  });
+
+  it('refuses a shopper both staff functions', async () => {
+    for (const call of [
+      shopper.rpc('staff_member_emails'),
+      shopper.rpc('add_staff_member', { p_email: stack.staff.email, p_role: 'owner' }),
+    ]) {
+      expect(await call).toMatchObject({ status: 403, error: { code: '42501' } });
+    }
+  });
+
   it('leaves a shopper’s writes without rows, and refuses their inserts', async () => {
     expect(
       await shopper.from('products').insert({ name: 'Fake', product_code: 'FAKE-1' }),

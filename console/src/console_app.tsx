@@ -13,10 +13,11 @@ import { consoleTheme } from './layout/console_theme';
 import { StoreNewsPage } from './news/store_news_page';
 import { PriceSettingsPage } from './pricing/price_settings_page';
 import { TodaysRatesPage } from './rates/todays_rates_page';
+import { StaffPage } from './staff/staff_page';
 
 const authProvider = staffAuthProvider(consoleClient);
 
-/** The store console: the day's rates, the catalogue, store news and what shoppers do. */
+/** The store console: the day's rates, the catalogue, store news, what shoppers do and, for owners, the staff. */
 export function ConsoleApp() {
   return (
     <Admin
@@ -43,6 +44,7 @@ export function ConsoleApp() {
         <Route path="/price-settings" element={<PriceSettingsPage />} />
         <Route path="/news" element={<StoreNewsPage />} />
         <Route path="/shoppers" element={<ShopperActivityPage />} />
+        <Route path="/staff" element={<StaffPage />} />
       </CustomRoutes>
     </Admin>
   );

@@ -17,6 +17,7 @@ const B = '00000000-0000-4000-8000-00000000000b';
 const A_ALERT = '00000000-0000-4000-8000-0000000000a1';
 const EDITOR = '00000000-0000-4000-8000-0000000000e1';
 const OWNER = '00000000-0000-4000-8000-0000000000f1';
+const CANDIDATE = '00000000-0000-4000-8000-0000000000c5';
 const localPictures = 'http://127.0.0.1:54321/storage/v1/object/public/catalogue/';
 const seed = readFileSync(seedFile, 'utf8');
 
@@ -270,7 +271,7 @@ describe('schema', () => {
 });
 
 type Who = 'anon' | 'A' | 'B' | 'service' | 'editor' | 'owner';
-type Expected = number | boolean | 'refused' | 'invalid';
+type Expected = number | boolean | 'refused' | 'invalid' | 'raised';
 
 const identities: Record<Who, { role: string; claims: Record<string, unknown> }> = {
   anon: { role: 'anon', claims: { role: 'anon' } },
@@ -298,6 +299,9 @@ const staff: readonly Who[] = ['editor', 'owner'];
 const shut = (who: Who): Expected => (who === 'anon' ? 'refused' : 0);
 const picture = (name: string) =>
   changed(`insert into storage.objects (bucket_id, name) values ('catalogue', '${name}')`);
+const staffList = 'select count(*)::int as result from public.staff_member_emails()';
+const addStaff = (email: string, role = 'editor') =>
+  `select count(*)::int as result from public.add_staff_member('${email}', '${role}') where role = '${role}'`;
 const news = (cap: number) =>
   `select (public.record_store_news('Diwali offer', 'Making charges off', '/new-arrivals', null, ${cap})).device_count as result`;
 
@@ -471,6 +475,8 @@ const matrix: [Who, string, string, Expected][] = [
       'select count(*)::int as result from public.shopper_activity_counts()',
       'refused',
     ],
+    [who, 'lists the staff with their emails', staffList, 'refused'],
+    [who, 'adds staff by email', addStaff('new.staff@orva.test'), 'refused'],
     [
       who,
       'checks a picture name',
@@ -580,6 +586,20 @@ const matrix: [Who, string, string, Expected][] = [
     1,
   ],
   ['owner', 'removes staff, never itself', changed('delete from public.staff_members'), 1],
+  ['editor', 'lists the staff with their emails', staffList, 'refused'],
+  ['editor', 'adds staff by email', addStaff('new.staff@orva.test'), 'refused'],
+  ['owner', 'lists the staff with their emails', staffList, 2],
+  ['owner', 'adds staff by email, in any case', addStaff(' New.Staff@ORVA.test '), 1],
+  ['owner', 'adds an owner by email', addStaff('new.staff@orva.test', 'owner'), 1],
+  [
+    'owner',
+    'adds staff with a role that does not exist',
+    addStaff('new.staff@orva.test', 'admin'),
+    'invalid',
+  ],
+  ['owner', 'adds a person without an account', addStaff('nobody@orva.test'), 'raised'],
+  ['owner', 'adds someone already staff', addStaff('editor@orva.test'), 'raised'],
+  ['owner', 'adds an empty address', addStaff(''), 'raised'],
   [
     'editor',
     'adds a product with a malformed hallmark id',
@@ -779,7 +799,8 @@ describe('access matrix on PostgreSQL 17', () => {
       insert into public.gold_rate_answers (answer) values ('{"contract_version": 1}');
       insert into public.rate_alerts (id, user_id, purity, direction, target_rate)
         values ('${A_ALERT}', '${A}', '22K', 'at_or_below', 14000);
-      insert into auth.users (id, email) values ('${EDITOR}', 'editor@orva.test'), ('${OWNER}', 'owner@orva.test');
+      insert into auth.users (id, email) values ('${EDITOR}', 'editor@orva.test'), ('${OWNER}', 'owner@orva.test'),
+        ('${CANDIDATE}', 'new.staff@orva.test');
       insert into public.staff_members (user_id, role) values ('${EDITOR}', 'editor'), ('${OWNER}', 'owner');
       insert into public.store_news (title, body) values ('Welcome', 'New pieces every week');
       insert into public.products (name, product_code, is_hidden) values ('Hidden', 'HID-1', true);`);
@@ -811,6 +832,9 @@ describe('access matrix on PostgreSQL 17', () => {
         }
         if (error instanceof PostgresError && error.code === '23514') {
           return 'invalid';
+        }
+        if (error instanceof PostgresError && error.code === 'P0001') {
+          return 'raised';
         }
         throw error;
       }
