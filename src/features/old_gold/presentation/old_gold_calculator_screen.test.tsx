@@ -21,6 +21,7 @@ import { renderWithGoldRates } from '@/features/gold_rate/testing/render_with_go
 
 import { startTestStack } from '../../../../backend/src/testing/test_stack';
 import { SupabaseStoreBuyingRateRepository } from '../data/supabase_store_buying_rate_repository';
+import type { StoreBuyingRateRepository } from '../domain/store_buying_rate';
 import { OldGoldCalculatorScreen } from './old_gold_calculator_screen';
 import { StoreBuyingRateRepositoryKey } from './store_buying_rate_scope';
 
@@ -53,14 +54,24 @@ const opensWith =
     return answer();
   };
 
-const withBuyingRates = (estimator: ReactElement) => (
-  <ValueScope
-    of={StoreBuyingRateRepositoryKey}
-    value={new SupabaseStoreBuyingRateRepository(stackClient())}
-  >
-    {estimator}
-  </ValueScope>
-);
+// The screen's own read of the buying rates, so that a test can let it land inside act().
+let buyingRead: Promise<unknown> = Promise.resolve();
+
+function withBuyingRates(estimator: ReactElement) {
+  const buyingRates = new SupabaseStoreBuyingRateRepository(stackClient());
+  const recorded: StoreBuyingRateRepository = {
+    todaysRates: () => {
+      const read = buyingRates.todaysRates();
+      buyingRead = read;
+      return read;
+    },
+  };
+  return (
+    <ValueScope of={StoreBuyingRateRepositoryKey} value={recorded}>
+      {estimator}
+    </ValueScope>
+  );
+}
 
 async function openEstimator(
   answer: SourceAnswer = todaysRates(),
@@ -75,7 +86,10 @@ async function openEstimator(
     repository,
   );
   messenger = rendered.messenger;
-  await act(() => repository.ensureRatesLoaded());
+  await act(async () => {
+    await repository.ensureRatesLoaded();
+    await buyingRead;
+  });
   return rendered;
 }
 
@@ -193,6 +207,7 @@ describe('OldGoldCalculatorScreen', () => {
     await screen.findByText("Loading today's rates…");
     release();
     await screen.findByTestId('old-gold-no-rate');
+    await act(() => buyingRead);
   });
 
   it('shows a rate’s own warning rather than the stale notice', async () => {
