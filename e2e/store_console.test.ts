@@ -94,6 +94,41 @@ describe('the store console', () => {
     await after.context().close();
   });
 
+  it('sets today’s old gold buying rate, which the app’s estimator uses and names until it is cleared', async () => {
+    const page = await consolePage();
+    await signInAsStaff(page);
+    await page.getByTestId('old-gold-rate-22K').fill('13200');
+    await page.getByRole('button', { name: 'Save old gold buying rates' }).click();
+    await page.getByText('Set: ₹13,200').waitFor({ timeout: 15_000 });
+
+    const estimator = await app.newShopperPage();
+    await estimator.goto(`${app.url}/old-gold-calculator`);
+    await estimator.getByText('₹13,200 (22K)').waitFor({ timeout: 20_000 });
+    await estimator.getByText("ORVA's buying rate today").waitFor();
+    await estimator.getByTestId('old-gold-weight').fill('10');
+    await estimator.getByText('10 g × ₹13,200 per gram (22K / 916)').waitFor();
+    for (const width of [320, 360, 412]) {
+      await estimator.setViewportSize({ width, height: 780 });
+      const overflow = (await estimator.evaluate(
+        'document.documentElement.scrollWidth - document.documentElement.clientWidth',
+      )) as number;
+      expect({ width, overflow }).toEqual({ width, overflow: 0 });
+      await estimator.screenshot({ path: join(SHOTS, `old-gold-buying-rate-${width}.png`) });
+      await expectNoSeriousAxeFindings(estimator, `old gold estimator at ${width} px`);
+    }
+
+    await page.getByTestId('old-gold-rate-22K').fill('');
+    await page.getByRole('button', { name: 'Save old gold buying rates' }).click();
+    await page.getByText('Set: ₹13,200').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.context().close();
+
+    await estimator.reload();
+    await estimator.getByText('Rate source').waitFor({ timeout: 20_000 });
+    await estimator.getByText(/^₹14,\d{3} \(22K\)$/).waitFor();
+    expect(await estimator.getByText("ORVA's buying rate today").count()).toBe(0);
+    await estimator.context().close();
+  });
+
   it('adds a product with a picture, and it leads the app’s New Arrivals', async () => {
     const page = await consolePage();
     await signInAsStaff(page);

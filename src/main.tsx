@@ -27,6 +27,8 @@ import {
 } from '@/features/auth/presentation/auth_session_cubit';
 import { SupabaseStorePricingRepository } from '@/features/calculator/data/supabase_store_pricing_repository';
 import { StorePricingRepositoryKey } from '@/features/calculator/presentation/store_pricing_scope';
+import { SupabaseStoreBuyingRateRepository } from '@/features/old_gold/data/supabase_store_buying_rate_repository';
+import { StoreBuyingRateRepositoryKey } from '@/features/old_gold/presentation/store_buying_rate_scope';
 import { SupabaseAccountDeletionRepository } from '@/features/account/data/supabase_account_deletion_repository';
 import { SupabaseProfileRepository } from '@/features/account/data/supabase_profile_repository';
 import { AccountDeletionRepositoryKey } from '@/features/account/domain/account_deletion_repository';
@@ -233,8 +235,8 @@ function HomeReadScopes({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The repositories of the rate history, the rate alerts, the store's price settings, its news and
- * the account's deletion, created on first use.
+ * The repositories of the rate history, the rate alerts, the store's price settings, its news, its
+ * buying rates for old gold and the account's deletion, created on first use.
  */
 function FeatureRepositoryScopes({ children }: { readonly children: ReactNode }) {
   return (
@@ -258,7 +260,14 @@ function FeatureRepositoryScopes({ children }: { readonly children: ReactNode })
               of={StoreNewsRepositoryKey}
               create={(read) => new SupabaseStoreNewsRepository(read(PublicBackendClientKey))}
             >
-              {children}
+              <DependencyScope
+                of={StoreBuyingRateRepositoryKey}
+                create={(read) =>
+                  new SupabaseStoreBuyingRateRepository(read(PublicBackendClientKey))
+                }
+              >
+                {children}
+              </DependencyScope>
             </DependencyScope>
           </DependencyScope>
         </DependencyScope>

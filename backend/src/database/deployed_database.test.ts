@@ -295,6 +295,7 @@ const settleCall = `public.settle_rate_alert_crossings('${CLAIM}', current_date,
 const claimCrossings = `select ${claimCall} as result`;
 const settleCrossings = `select ${settleCall} as result`;
 const staff: readonly Who[] = ['editor', 'owner'];
+const indiaToday = "(now() at time zone 'Asia/Kolkata')::date";
 // Signed-in shoppers hold the grants staff use; row level security leaves them no row.
 const shut = (who: Who): Expected => (who === 'anon' ? 'refused' : 0);
 const picture = (name: string) =>
@@ -344,6 +345,22 @@ const matrix: [Who, string, string, Expected][] = [
       ),
       'refused',
     ],
+    [who, 'reads today’s old gold rates only', count('store_old_gold_rates'), 1],
+    [
+      who,
+      'sets an old gold rate',
+      changed(
+        `insert into public.store_old_gold_rates (business_date, purity, rate_per_gram) values (${indiaToday}, '18K', 1)`,
+      ),
+      'refused',
+    ],
+    [
+      who,
+      'changes an old gold rate',
+      changed('update public.store_old_gold_rates set rate_per_gram = 1'),
+      shut(who),
+    ],
+    [who, 'clears an old gold rate', changed('delete from public.store_old_gold_rates'), shut(who)],
     [who, 'reads the kept rate answer', count('gold_rate_answers'), 'refused'],
     [who, 'reads the store rates’ version', count('store_rate_versions'), 'refused'],
     [
@@ -533,6 +550,38 @@ const matrix: [Who, string, string, Expected][] = [
       'refused',
     ],
     [who, 'withdraws the store’s rates', changed('delete from public.store_gold_rates'), 6],
+    [who, 'reads every day’s old gold rates', count('store_old_gold_rates'), 2],
+    [
+      who,
+      'sets an old gold rate',
+      changed(
+        `insert into public.store_old_gold_rates (business_date, purity, rate_per_gram) values (${indiaToday}, '18K', 9800)`,
+      ),
+      1,
+    ],
+    [
+      who,
+      'changes today’s old gold rate',
+      changed(
+        `update public.store_old_gold_rates set rate_per_gram = 13250 where business_date = ${indiaToday}`,
+      ),
+      1,
+    ],
+    [
+      who,
+      'back-dates an old gold rate’s change',
+      changed("update public.store_old_gold_rates set updated_at = '2020-01-01'"),
+      'refused',
+    ],
+    [
+      who,
+      'sets an old gold rate of no purity',
+      changed(
+        `insert into public.store_old_gold_rates (business_date, purity, rate_per_gram) values (${indiaToday}, 'gold', 9800)`,
+      ),
+      'invalid',
+    ],
+    [who, 'clears the old gold rates', changed('delete from public.store_old_gold_rates'), 2],
     [
       who,
       'changes the store’s price settings',
@@ -803,7 +852,9 @@ describe('access matrix on PostgreSQL 17', () => {
         ('${CANDIDATE}', 'new.staff@orva.test');
       insert into public.staff_members (user_id, role) values ('${EDITOR}', 'editor'), ('${OWNER}', 'owner');
       insert into public.store_news (title, body) values ('Welcome', 'New pieces every week');
-      insert into public.products (name, product_code, is_hidden) values ('Hidden', 'HID-1', true);`);
+      insert into public.products (name, product_code, is_hidden) values ('Hidden', 'HID-1', true);
+      insert into public.store_old_gold_rates (business_date, purity, rate_per_gram) values
+        (${indiaToday}, '22K', 13200), (${indiaToday} - 1, '22K', 13100);`);
   });
 
   it('names every table and function of the exposed schema', async () => {

@@ -18,6 +18,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Title, useNotify } from 'react-admin';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
+import { OldGoldRatesCard } from './old_gold_rates_card';
 import { rateOf } from './rate_input';
 import { istDate } from '@gold-shared/ist_date';
 import {
@@ -213,6 +214,7 @@ export function TodaysRatesPage() {
             </Stack>
           </CardContent>
         </Card>
+        <OldGoldRatesCard today={today} />
         <Card>
           <CardContent>
             <Typography component="h2" variant="h6">

@@ -2,7 +2,12 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { istDate } from '@gold-shared/ist_date';
+
 import type { SnackBarMessenger } from '@/core/messenger/snack_bar_messenger';
+import { ValueScope } from '@/core/state/dependency_scope';
 import type { ExternalLinkOpener } from '@/core/utils/external_link_opener';
 import type { OrvaGoldRateRepository } from '@/features/gold_rate/data/orva_gold_rate_repository';
 import {
@@ -11,9 +16,14 @@ import {
   type StoreRate,
 } from '@/features/gold_rate/testing/gold_rate_sources';
 import { GoldRateTestChain } from '@/features/gold_rate/testing/gold_rate_test_chain';
+import { nodeFetch } from '@/features/gold_rate/testing/node_fetch';
 import { renderWithGoldRates } from '@/features/gold_rate/testing/render_with_gold_rates';
 
+import { startTestStack } from '../../../../backend/src/testing/test_stack';
+import { SupabaseStoreBuyingRateRepository } from '../data/supabase_store_buying_rate_repository';
+import type { StoreBuyingRateRepository } from '../domain/store_buying_rate';
 import { OldGoldCalculatorScreen } from './old_gold_calculator_screen';
+import { StoreBuyingRateRepositoryKey } from './store_buying_rate_scope';
 
 const NOW = new Date('2026-03-06T06:00:00Z');
 const clock = () => NOW;
@@ -28,6 +38,14 @@ const chain = new GoldRateTestChain();
 let repository: OrvaGoldRateRepository;
 let messenger: SnackBarMessenger;
 let opened: string[];
+// The store's buying rates come from the backend's own table, which holds none until a test sets one.
+let stack: Awaited<ReturnType<typeof startTestStack>>;
+
+const stackClient = () =>
+  createClient(stack.url, stack.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    global: { fetch: nodeFetch },
+  });
 
 const opensWith =
   (answer: () => Promise<boolean>): ExternalLinkOpener =>
@@ -36,6 +54,25 @@ const opensWith =
     return answer();
   };
 
+// The screen's own read of the buying rates, so that a test can let it land inside act().
+let buyingRead: Promise<unknown> = Promise.resolve();
+
+function withBuyingRates(estimator: ReactElement) {
+  const buyingRates = new SupabaseStoreBuyingRateRepository(stackClient());
+  const recorded: StoreBuyingRateRepository = {
+    todaysRates: () => {
+      const read = buyingRates.todaysRates();
+      buyingRead = read;
+      return read;
+    },
+  };
+  return (
+    <ValueScope of={StoreBuyingRateRepositoryKey} value={recorded}>
+      {estimator}
+    </ValueScope>
+  );
+}
+
 async function openEstimator(
   answer: SourceAnswer = todaysRates(),
   { openLink = opensWith(async () => true), storeNumber = STORE } = {},
@@ -43,11 +80,16 @@ async function openEstimator(
   await chain.service.answer(answer);
   repository = chain.repository(clock);
   const rendered = renderWithGoldRates(
-    <OldGoldCalculatorScreen clock={clock} openLink={openLink} storeNumber={storeNumber} />,
+    withBuyingRates(
+      <OldGoldCalculatorScreen clock={clock} openLink={openLink} storeNumber={storeNumber} />,
+    ),
     repository,
   );
   messenger = rendered.messenger;
-  await act(() => repository.ensureRatesLoaded());
+  await act(async () => {
+    await repository.ensureRatesLoaded();
+    await buyingRead;
+  });
   return rendered;
 }
 
@@ -55,8 +97,10 @@ const weightField = () => screen.getByTestId('old-gold-weight');
 const enquireButton = () => screen.getByTestId('old-gold-whatsapp');
 const typeWeight = (text: string) => fireEvent.changeText(weightField(), text);
 
-beforeAll(() => chain.start());
-afterAll(() => chain.stop());
+beforeAll(async () => {
+  [stack] = await Promise.all([startTestStack(), chain.start()]);
+}, 60_000);
+afterAll(() => Promise.all([chain.stop(), stack?.stop()]));
 beforeEach(async () => {
   await AsyncStorage.clear();
   chain.reset();
@@ -156,10 +200,14 @@ describe('OldGoldCalculatorScreen', () => {
     await chain.service.answer(serviceDown);
     const release = chain.service.hold();
     repository = chain.repository(clock);
-    ({ messenger } = renderWithGoldRates(<OldGoldCalculatorScreen clock={clock} />, repository));
+    ({ messenger } = renderWithGoldRates(
+      withBuyingRates(<OldGoldCalculatorScreen clock={clock} />),
+      repository,
+    ));
     await screen.findByText("Loading today's rates…");
     release();
     await screen.findByTestId('old-gold-no-rate');
+    await act(() => buyingRead);
   });
 
   it('shows a rate’s own warning rather than the stale notice', async () => {
@@ -234,6 +282,72 @@ describe('OldGoldCalculatorScreen', () => {
       unmount();
       await act(async () => refuse(false));
       expect(messenger.state).toBeNull();
+    });
+  });
+
+  describe('with the store’s buying rate of today', () => {
+    let staff: SupabaseClient;
+
+    beforeAll(async () => {
+      staff = stackClient();
+      const { error } = await staff.auth.signInWithPassword(stack.staff);
+      if (error) throw error;
+    });
+    beforeEach(async () => {
+      const today = istDate(new Date());
+      const { error } = await staff.from('store_old_gold_rates').upsert(
+        [
+          { business_date: today, purity: '22K', rate_per_gram: 6900 },
+          { business_date: today, purity: '14K', rate_per_gram: 4100.5 },
+        ],
+        { onConflict: 'business_date,purity' },
+      );
+      if (error) throw error;
+    });
+    afterEach(async () => {
+      const { error } = await staff
+        .from('store_old_gold_rates')
+        .delete()
+        .eq('business_date', istDate(new Date()));
+      if (error) throw error;
+    });
+
+    it('values the gold at the store’s buying rate, names it and sends it in the enquiry', async () => {
+      await openEstimator();
+      typeWeight('10');
+      await waitFor(() => expect(screen.getByText('₹6,900 (22K)')).toBeTruthy());
+      expect(screen.getByText("ORVA's buying rate today")).toBeTruthy();
+      expect(screen.getByText('6 Mar 2026')).toBeTruthy();
+      expect(screen.queryByTestId('old-gold-stale')).toBeNull();
+      expect(screen.getByTestId('old-gold-result')).toHaveTextContent(
+        'Estimated value₹69,00010 g × ₹6,900 per gram (22K / 916)',
+      );
+      fireEvent.press(enquireButton());
+      await waitFor(() => expect(opened).toHaveLength(1));
+      expect(new URL(opened[0]!).searchParams.get('text')).toContain(
+        "Rate shown: ₹6,900 per gram (ORVA's buying rate today, rate of 6 Mar 2026)",
+      );
+    });
+
+    it.each([
+      ['keeps the published rate of a purity without one', '24K', '₹7,900 (24K)', 'ORVA'],
+      [
+        'values a purity the published rates lack',
+        '14K',
+        '₹4,100.50 (14K)',
+        "ORVA's buying rate today",
+      ],
+    ])('%s', async (_name, karat, rateText, source) => {
+      await openEstimator(
+        todaysRates([
+          { purity: '22K', ratePerGram: 7250 },
+          { purity: '24K', ratePerGram: 7900 },
+        ]),
+      );
+      await waitFor(() => expect(screen.getByText('₹6,900 (22K)')).toBeTruthy());
+      fireEvent.press(screen.getByTestId(`purity-${karat}`));
+      expect(screen.getByText(rateText)).toBeTruthy();
+      expect(screen.getByText(source)).toBeTruthy();
     });
   });
 });

@@ -1,3 +1,4 @@
+import { istDate } from '@gold-shared/ist_date';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,8 +27,10 @@ import {
   parseOldGoldWeight,
   type OldGoldPurity,
 } from '../domain/old_gold_estimate';
+import { storeBuyingRate, type StoreBuyingRates } from '../domain/store_buying_rate';
 import { OldGoldRateDetails } from './old_gold_rate_details';
 import { OldGoldResult } from './old_gold_result';
+import { StoreBuyingRateRepositoryKey } from './store_buying_rate_scope';
 
 const purityChoices: readonly GoldChoice<string>[] = oldGoldPurities.map((option) => ({
   value: option.karat,
@@ -37,6 +40,7 @@ const purityChoices: readonly GoldChoice<string>[] = oldGoldPurities.map((option
 const DEFAULT_PURITY = oldGoldPurities.find((purity) => purity.karat === '22K') as OldGoldPurity;
 const WHATSAPP_FAILED_MS = 4000;
 const systemClock = () => new Date();
+const noBuyingRates: StoreBuyingRates = new Map();
 
 export type OldGoldCalculatorScreenProps = {
   /** The current time, which decides whether the rate is today's; the device clock unless given. */
@@ -59,12 +63,30 @@ export function OldGoldCalculatorScreen({
   const [weightText, setWeightText] = useState('');
   const [weightEdited, setWeightEdited] = useState(false);
   const [purity, setPurity] = useState(DEFAULT_PURITY);
-  const rate = useNotifierSelector(repository, (r) => r.rates.get(purity.karat));
+  const buyingRateRepository = useScoped(StoreBuyingRateRepositoryKey);
+  const [buyingRates, setBuyingRates] = useState(noBuyingRates);
+  const publishedRate = useNotifierSelector(repository, (r) => r.rates.get(purity.karat));
   const isLoading = useNotifierSelector(repository, (r) => r.isLoading);
+  const buyingRate = buyingRates.get(purity.karat);
+  // The store's own buying rate, when it set one today, is what it pays: it goes before the published rate.
+  const rate =
+    buyingRate === undefined
+      ? publishedRate
+      : storeBuyingRate(purity.karat, buyingRate, istDate(clock()));
 
   useEffect(() => {
     void repository.ensureRatesLoaded();
   }, [repository]);
+
+  useEffect(() => {
+    let shown = true;
+    void buyingRateRepository.todaysRates().then((rates) => {
+      if (shown) setBuyingRates(rates);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [buyingRateRepository]);
 
   const weight = parseOldGoldWeight(weightText);
   const estimate =
