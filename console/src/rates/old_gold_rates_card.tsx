@@ -1,9 +1,9 @@
-import { formatRupees } from '@/core/utils/money_format';
-import { Button, Card, CardContent, Stack, TextField, Typography } from '@mui/material';
+import { Button, Card, CardContent, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useNotify } from 'react-admin';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
+import { PurityRateFields } from './purity_rate_fields';
 import { rateOf } from './rate_input';
 
 const PURITIES = ['24K', '22K', '18K', '14K'] as const;
@@ -102,27 +102,16 @@ export function OldGoldRatesCard({ today }: { readonly today: string }) {
           What the store pays per gram today. The app’s old gold estimator uses a purity’s rate and
           names it as ORVA’s buying rate; an empty field leaves that purity at the published rate.
         </Typography>
-        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ mt: 2 }}>
-          {PURITIES.map((purity) => (
-            <TextField
-              key={purity}
-              label={`Old ${purity} per gram (₹)`}
-              value={draft[purity]}
-              inputMode="decimal"
-              disabled={!loaded}
-              error={invalid.includes(purity)}
-              helperText={
-                invalid.includes(purity)
-                  ? 'A rate from ₹1,000 to ₹1,00,000, paise at most'
-                  : stored[purity] === undefined
-                    ? 'Not set today'
-                    : `Set: ${formatRupees(stored[purity])}`
-              }
-              onChange={(event) => setDraft({ ...draft, [purity]: event.target.value })}
-              slotProps={{ htmlInput: { 'data-testid': `old-gold-rate-${purity}` } }}
-            />
-          ))}
-        </Stack>
+        <PurityRateFields
+          purities={PURITIES}
+          draft={draft}
+          stored={stored}
+          invalid={invalid}
+          disabled={!loaded}
+          label={(purity) => `Old ${purity} per gram (₹)`}
+          testIdPrefix="old-gold-rate-"
+          onChange={setDraft}
+        />
         <Button
           variant="contained"
           sx={{ mt: 2 }}

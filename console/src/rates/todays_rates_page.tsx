@@ -11,7 +11,6 @@ import {
   TableCell,
   TableHead,
   TableRow,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
@@ -19,6 +18,7 @@ import { Title, useNotify } from 'react-admin';
 
 import { callSignal, consoleClient, failureText } from '../console_backend';
 import { OldGoldRatesCard } from './old_gold_rates_card';
+import { PurityRateFields } from './purity_rate_fields';
 import { rateOf } from './rate_input';
 import { istDate } from '@gold-shared/ist_date';
 import {
@@ -175,27 +175,16 @@ export function TodaysRatesPage() {
             <Typography component="h2" variant="h6">
               Store rates for {today} (India)
             </Typography>
-            <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ mt: 2 }}>
-              {PURITIES.map((purity) => (
-                <TextField
-                  key={purity}
-                  label={`${purity} per gram (₹)`}
-                  value={draft[purity]}
-                  inputMode="decimal"
-                  disabled={!loaded}
-                  error={invalid.includes(purity)}
-                  helperText={
-                    invalid.includes(purity)
-                      ? 'A rate from ₹1,000 to ₹1,00,000, paise at most'
-                      : stored[purity] === undefined
-                        ? 'Not set today'
-                        : `Set: ${formatRupees(stored[purity])}`
-                  }
-                  onChange={(event) => setDraft({ ...draft, [purity]: event.target.value })}
-                  slotProps={{ htmlInput: { 'data-testid': `rate-${purity}` } }}
-                />
-              ))}
-            </Stack>
+            <PurityRateFields
+              purities={PURITIES}
+              draft={draft}
+              stored={stored}
+              invalid={invalid}
+              disabled={!loaded}
+              label={(purity) => `${purity} per gram (₹)`}
+              testIdPrefix="rate-"
+              onChange={setDraft}
+            />
             <Stack direction="row" spacing={2} useFlexGap sx={{ mt: 2, flexWrap: 'wrap' }}>
               <Button
                 variant="contained"
