@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import {
   chmodSync,
   chownSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -74,6 +75,26 @@ function serverUser(): RunAs {
   }
 }
 
+/**
+ * The server's programs as the user it runs as can reach them: a checkout under a folder only
+ * root may enter (a `mktemp -d` clone) gets a copy in the server's own readable folder.
+ */
+function reachableBinaries(root: string, as: RunAs): { initdb: string; postgres: string } {
+  if (as.uid === undefined) return { initdb, postgres };
+  try {
+    execFileSync('test', ['-x', initdb], { uid: as.uid, gid: as.gid });
+    return { initdb, postgres };
+  } catch {
+    const native = resolve(dirname(postgres), '..');
+    const copy = join(root, 'native');
+    cpSync(native, copy, { recursive: true, verbatimSymlinks: true });
+    return {
+      initdb: join(copy, relative(native, initdb)),
+      postgres: join(copy, relative(native, postgres)),
+    };
+  }
+}
+
 function run(command: string, args: readonly string[], as: RunAs): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { ...as, stdio: ['ignore', 'ignore', 'pipe'] });
@@ -86,10 +107,15 @@ function run(command: string, args: readonly string[], as: RunAs): Promise<void>
   });
 }
 
-function startServer(dataDir: string, port: number, as: RunAs): Promise<ChildProcess> {
+function startServer(
+  program: string,
+  dataDir: string,
+  port: number,
+  as: RunAs,
+): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const server = spawn(
-      postgres,
+      program,
       [
         '-D',
         dataDir,
@@ -132,8 +158,9 @@ async function main(): Promise<void> {
     chownSync(passwordFile, as.uid, as.gid);
   }
   ensureLibraryLinks();
+  const programs = reachableBinaries(root, as);
   await run(
-    initdb,
+    programs.initdb,
     [
       `--pgdata=${dataDir}`,
       '--auth=scram-sha-256',
@@ -145,7 +172,7 @@ async function main(): Promise<void> {
     as,
   );
   const port = await freePort();
-  const server = await startServer(dataDir, port, as);
+  const server = await startServer(programs.postgres, dataDir, port, as);
   const stop = async () => {
     await new Promise<void>((resolve) => {
       if (server.exitCode !== null) return resolve();
