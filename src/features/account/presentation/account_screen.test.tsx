@@ -230,8 +230,9 @@ describe('the account page of a signed-in shopper', () => {
 
     tap('delete-account-button');
     tap('delete-account-confirm');
-    // The deletion is a real round trip to the stack's function, then the sign-out.
-    await waitFor(() => expect(app.getPathname()).toBe('/login'), { timeout: 5_000 });
+    // The deletion is a real round trip to the stack's function, then the sign-out: on a machine
+    // running two CI runs at once it outlasted 5 s.
+    await waitFor(() => expect(app.getPathname()).toBe('/login'), { timeout: 15_000 });
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(
       'Your account and its data have been deleted.',
     );
